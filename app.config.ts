@@ -1,0 +1,44 @@
+// Lets the config import the settings module, which is TypeScript too.
+import 'tsx/cjs';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { readBuildSettings } from './build-settings';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'Solvane',
+    slug: 'solvane',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './images/icon.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#ffffff',
+    ios: {
+      bundleIdentifier: settings.iosBundleId,
+      supportsTablet: false,
+      infoPlist: {
+        // The app's own texts are fixed; only the system's built-in texts follow this.
+        CFBundleDevelopmentRegion: 'en_US',
+        CFBundleLocalizations: ['en_US'],
+        CFBundleAllowMixedLocalizations: false,
+      },
+    },
+    android: {
+      package: settings.androidPackage,
+      adaptiveIcon: {
+        foregroundImage: './images/icon.png',
+        backgroundColor: '#ffffff',
+      },
+      // Back presses must reach the JavaScript back handler, not the predictive-back system.
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: './images/icon.png',
+    },
+    plugins: [['expo-status-bar', { style: 'dark' }], './plugins/with-app-locale'],
+    extra: { solvane: settings },
+  };
+};

@@ -1,0 +1,7 @@
+import { Text } from 'react-native';
+
+export function main(): void {}
+
+export function MyApp() {
+  return <Text>Solvane</Text>;
+}

@@ -1,0 +1,17 @@
+// The one place that replaces the app's native edges for Jest.
+jest.mock('expo-constants', () => {
+  const { readBuildSettings } = jest.requireActual('../build-settings');
+  return {
+    __esModule: true,
+    default: { expoConfig: { name: 'Solvane', extra: { solvane: readBuildSettings({}) } } },
+  };
+});
+
+// Keep the real react-native-webview wrapper; only its TurboModule is native.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => true),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
