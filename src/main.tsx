@@ -1,7 +1,52 @@
-import { Text } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { useState } from 'react';
 
-export function main(): void {}
+import { appTitle, iosUniversalLink, webBase, weChatAppId } from './config';
+import { AgreementPage } from './pages/agreement_page';
+import { IndexPage } from './pages/index_page';
+import { LoginPage } from './pages/login_page';
+import { SplashPage } from './pages/splash_page';
+import { operatingSystem } from './platform/os';
+import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
+import { makeStatusBarTransparent } from './platform/status_bar';
+import { registerApp } from './platform/wechat';
 
+/** The four named routes; each push builds a new screen. */
+export const routeTable: RouteTable = {
+  '/login': () => <LoginPage />,
+  '/index': () => <IndexPage url={`${webBase}s/`} />,
+  '/agreement/user': () => <AgreementPage url={`${webBase}s/agreement`} />,
+  '/agreement/privacy': () => <AgreementPage url={`${webBase}s/privacy`} />,
+};
+
+/** White top bars with black titles and icons. */
+export const topBarTheme: TopBarTheme = { background: '#ffffff', foreground: '#000000' };
+
+const firstScreen = () => <SplashPage />;
+
+export class _MyAppState {
+  constructor() {
+    // Registration is never waited for and its outcome never read; a failure is only logged.
+    // WeChat's iOS SDK refuses to register without the app's universal link.
+    void registerApp(weChatAppId, operatingSystem === 'ios' ? iosUniversalLink : null);
+  }
+}
+
+/** The app frame. */
 export function MyApp() {
-  return <Text>Solvane</Text>;
+  useState(() => new _MyAppState());
+  return (
+    <AppFrame
+      title={appTitle}
+      theme={topBarTheme}
+      firstScreen={firstScreen}
+      routeTable={routeTable}
+    />
+  );
+}
+
+/** The entry point: starts the UI with the app frame, then asks for a transparent status bar. */
+export function main(): void {
+  registerRootComponent(MyApp);
+  if (operatingSystem === 'android') makeStatusBarTransparent();
 }

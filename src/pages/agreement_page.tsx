@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appTitle } from '../config';
+import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
+import { WebView, type WebViewController } from '../platform/web_view';
+import { BackArrow } from './back_arrow';
+import { ScreenState, useScreenState } from './screen_state';
+import { WebViewSetup } from './web_view_setup';
+
+export class _AgreementPageState extends ScreenState {
+  readonly _controller: WebViewController;
+
+  constructor(
+    url: string,
+    private readonly stack: ScreenStack,
+  ) {
+    super();
+    // No page-finished action and no script channel: the document cannot talk to the app.
+    this._controller = WebViewSetup({ url });
+  }
+
+  readonly close = () => {
+    if (!this.disposed) this.stack.pop();
+  };
+
+  override dispose(): void {
+    this._controller.dispose();
+    super.dispose();
+  }
+}
+
+/** The user agreement or the privacy policy; the back arrow and system back both pop it. */
+export function AgreementPage({ url }: { url: string }) {
+  const stack = useScreenStack();
+  const state = useScreenState(() => new _AgreementPageState(url, stack));
+  useTopBar({ title: appTitle, leading: <BackArrow onPress={state.close} /> });
+  return (
+    <View style={styles.body}>
+      <WebView controller={state._controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ body: { flex: 1 } });

@@ -1,0 +1,86 @@
+import { StyleSheet, View } from 'react-native';
+
+import { appTitle } from '../config';
+import { askQuestion } from '../platform/dialog';
+import { type ScreenStack, useScreenStack, useSystemBack, useTopBar } from '../platform/screens';
+import { WebView, type WebViewController } from '../platform/web_view';
+import { BackArrow } from './back_arrow';
+import { ScreenState, useScreenState } from './screen_state';
+import { WebViewSetup } from './web_view_setup';
+
+const EXIT_QUESTION = '您确定要退出Solvane吗?';
+const EXIT_ACTIONS = ['确定', '取消'] as const;
+
+export class _IndexPageState extends ScreenState {
+  readonly _controller: WebViewController;
+  _showReturnButton = false;
+
+  constructor(
+    url: string,
+    private readonly stack: ScreenStack,
+  ) {
+    super();
+    this._controller = WebViewSetup({
+      url,
+      onPageFinished: () => void this.goBackStatus(),
+      onMessage: (message) => this.onMessage(message),
+    });
+  }
+
+  /** Shows the return button exactly while the web history can go back. */
+  async goBackStatus(): Promise<void> {
+    const canGoBack = await this._controller.canGoBack();
+    if (this.disposed) return;
+    this._showReturnButton = canGoBack;
+    this.refresh();
+  }
+
+  _returnButton() {
+    return this._showReturnButton ? <BackArrow onPress={this.onReturnPressed} /> : <View />;
+  }
+
+  private readonly onReturnPressed = () => {
+    void this._controller.goBack().then(() => {
+      if (!this.disposed) void this.goBackStatus();
+    });
+  };
+
+  /** System back: a step back in the web history, or else the question whether to leave. */
+  readonly _onWillPop = async (): Promise<boolean> => {
+    if (await this._controller.canGoBack()) {
+      await this._controller.goBack();
+      if (!this.disposed) void this.goBackStatus();
+      return false;
+    }
+    if (this.disposed) return false;
+    let decision = false;
+    const choice = await askQuestion(EXIT_QUESTION, EXIT_ACTIONS);
+    if (choice === 0) decision = true;
+    return decision && !this.disposed;
+  };
+
+  private onMessage(message: string): void {
+    if (this.disposed) return;
+    if (message === 'login') this.stack.replaceAllWithRoute('/login');
+  }
+
+  override dispose(): void {
+    this._controller.dispose();
+    super.dispose();
+  }
+}
+
+/** The main web screen: the web application below a top bar with its own return button. */
+export function IndexPage({ url }: { url: string }) {
+  const stack = useScreenStack();
+  const state = useScreenState(() => new _IndexPageState(url, stack));
+  useTopBar({ title: appTitle, leading: state._returnButton() });
+  useSystemBack(state._onWillPop);
+  return (
+    <View style={styles.body}>
+      <WebView controller={state._controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ body: { flex: 1 } });

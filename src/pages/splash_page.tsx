@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { startTimer } from '../platform/timer';
+import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
+import { ScreenState, useScreenState } from './screen_state';
+
+const HAND_OVER_MS = 2000;
+const startBackground = require('../../images/start-bg.png');
+const appIcon = require('../../images/icon.png');
+const ICON_WIDTH = 80;
+
+export class _SplashState extends ScreenState {
+  private readonly cancelDelay: () => void;
+
+  constructor(stack: ScreenStack) {
+    super();
+    this.cancelDelay = startTimer(HAND_OVER_MS, () => {
+      if (!this.disposed) stack.replaceAllWithRoute('/index');
+    });
+  }
+
+  override dispose(): void {
+    this.cancelDelay();
+    super.dispose();
+  }
+}
+
+/** The picture at its own size from the top-left corner, reduced to fit where it is larger. */
+function StartBackground() {
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout);
+  const own = Image.resolveAssetSource(startBackground);
+  const scale = area ? Math.min(1, area.width / own.width, area.height / own.height) : 0;
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+      {area && (
+        <Image
+          testID="splash-background"
+          source={startBackground}
+          style={{ width: own.width * scale, height: own.height * scale }}
+        />
+      )}
+    </View>
+  );
+}
+
+export function SplashPage() {
+  const stack = useScreenStack();
+  useScreenState(() => new _SplashState(stack));
+  useTopBar({ title: '', leading: null, shadow: false });
+  return (
+    <View style={styles.area}>
+      <StartBackground />
+      <Image testID="splash-icon" source={appIcon} style={styles.icon} />
+      <Text style={styles.footer}>Kestrova出品</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
+  icon: { position: 'absolute', bottom: 72, width: ICON_WIDTH, height: ICON_WIDTH },
+  footer: { position: 'absolute', bottom: 32, color: '#888888', fontSize: 14 },
+});

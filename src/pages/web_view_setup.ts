@@ -1,0 +1,43 @@
+import { appUserAgent, webBase, webDebugging } from '../config';
+import { operatingSystem } from '../platform/os';
+import { type IosWebViewConfiguration, WebViewController } from '../platform/web_view';
+
+export interface WebViewSetupOptions {
+  /** The address loaded first. */
+  url: string;
+  /** Runs for every page that finishes loading. */
+  onPageFinished?: (url: string) => void;
+  /** When given, pages of the service can post to the app on `sendToApp`. */
+  onMessage?: (message: string) => void;
+}
+
+const TRANSPARENT = 0x00000000;
+
+/**
+ * Creates and configures the web view of a web screen and starts loading its address. The
+ * requests go out in a fixed order, none of them waited for.
+ */
+export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOptions) {
+  let ios: IosWebViewConfiguration | null = null;
+  if (operatingSystem === 'ios') {
+    ios = { mediaTypesRequiringUserAction: 'all', allowsInlineMediaPlayback: false };
+    ios.mediaTypesRequiringUserAction = 'none';
+    ios.allowsInlineMediaPlayback = true;
+  }
+  const controller = new WebViewController(ios);
+  controller.setJavaScriptMode('unrestricted');
+  controller.setBackgroundColor(TRANSPARENT);
+  controller.setUserAgent(appUserAgent);
+  controller.setNavigationDelegate(onPageFinished ?? null);
+  if (onMessage) {
+    controller.addJavaScriptChannel({ name: 'sendToApp', trustedOrigin: webBase, onMessage });
+  }
+  // A refused address rejects here and ends in the unhandled-failure report; setup goes on.
+  void controller.loadRequest(url);
+  if (operatingSystem === 'android') {
+    // Debugging exposes the web application's storage: development builds only, unless asked for.
+    controller.setWebContentsDebuggingEnabled(webDebugging);
+    controller.setMediaPlaybackRequiresUserGesture(false);
+  }
+  return controller;
+}

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import type {
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { originOf } from '../uri';
+import type { ScriptChannel, WebViewController } from './web_view_controller';
+
+export {
+  WebViewController,
+  type IosWebViewConfiguration,
+  type WebViewRequest,
+} from './web_view_controller';
+
+/**
+ * Defines `<name>.postMessage(text)` in frames of the trusted origin only. Subframes on iOS have
+ * no ReactNativeWebView shim, only WebKit's handler behind it, so the script falls back to that.
+ */
+export function channelScript(channel: ScriptChannel): string {
+  const origin = JSON.stringify(originOf(channel.trustedOrigin));
+  const name = JSON.stringify(channel.name);
+  return `(function () {
+  var port = location.port || (location.protocol === 'https:' ? '443' : location.protocol === 'http:' ? '80' : '');
+  var here = location.protocol + '//' + location.hostname.toLowerCase() + ':' + port;
+  if (here !== ${origin}) return;
+  var post = function (text) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    else window.webkit.messageHandlers.ReactNativeWebView.postMessage(text);
+  };
+  window[${name}] = Object.freeze({
+    postMessage: function (message) {
+      post(typeof message === 'string' ? message : JSON.stringify(message));
+    }
+  });
+})();
+true;`;
+}
+
+function cssColor(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+}
+
+/** The web view its controller describes, filling its parent. */
+export function WebView({ controller }: { controller: WebViewController }) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const ref = useRef<NativeWebView>(null);
+  const lastSource = useRef<string | null>(null);
+
+  useEffect(() => {
+    controller.attach({ goBack: () => ref.current?.goBack() });
+    return () => controller.attach(null);
+  }, [controller]);
+
+  // A second load of the address that is already the source would not reach the native view.
+  useEffect(() => {
+    if (!state.load) return;
+    if (lastSource.current === state.load.url && state.load.serial > 1) {
+      ref.current?.injectJavaScript(`location.assign(${JSON.stringify(state.load.url)}); true;`);
+    }
+    lastSource.current = state.load.url;
+  }, [state.load]);
+
+  const onNavigationStateChange = useCallback(
+    (event: WebViewNavigation) => controller.reportNavigation(event.canGoBack),
+    [controller],
+  );
+  const onLoad = useCallback(
+    (event: WebViewNavigationEvent) => controller.reportPageFinished(event.nativeEvent.url),
+    [controller],
+  );
+  // Android reports the sending frame's origin, iOS its address; the controller checks either.
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) =>
+      controller.reportMessage(event.nativeEvent.data, event.nativeEvent.url),
+    [controller],
+  );
+  // New windows open in this same view on both platforms.
+  const onOpenWindow = useCallback(
+    (event: WebViewOpenWindowEvent) => {
+      controller.loadRequest(event.nativeEvent.targetUrl).catch(() => {});
+    },
+    [controller],
+  );
+
+  const url = state.load?.url;
+  const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
+
+  if (!source) return null;
+  const background = state.backgroundArgb === null ? undefined : cssColor(state.backgroundArgb);
+  const channel = state.channel;
+  return (
+    <NativeWebView
+      ref={ref}
+      source={source}
+      style={[styles.fill, background !== undefined && { backgroundColor: background }]}
+      containerStyle={background !== undefined && { backgroundColor: background }}
+      javaScriptEnabled={state.javaScriptEnabled}
+      userAgent={state.userAgent ?? undefined}
+      // The page decides where it goes; nothing is handed to other apps.
+      originWhitelist={['*']}
+      onNavigationStateChange={onNavigationStateChange}
+      onLoad={onLoad}
+      // Keep the web view's own error page rather than a replacement view.
+      onError={(event) => event.preventDefault()}
+      onOpenWindow={onOpenWindow}
+      onMessage={channel ? onMessage : undefined}
+      injectedJavaScriptBeforeContentLoaded={channel ? channelScript(channel) : undefined}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      mediaPlaybackRequiresUserAction={
+        Platform.OS === 'ios'
+          ? state.ios?.mediaTypesRequiringUserAction !== 'none'
+          : state.mediaPlaybackRequiresUserGesture
+      }
+      allowsInlineMediaPlayback={state.ios?.allowsInlineMediaPlayback ?? false}
+      webviewDebuggingEnabled={state.webContentsDebugging}
+      // Android WebSettings from creation on.
+      domStorageEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
