@@ -15,6 +15,7 @@ describe('encodeUri', () => {
     ['https://a.example/?q=%zz%4', 'https://a.example/?q=%25zz%254'],
     ['https://a.example/?q=%41%e9', 'https://a.example/?q=%41%e9'],
     ['https://a.example/?q=a#frag ment#2', 'https://a.example/?q=a#frag%20ment%232'],
+    ['localhost:8443/s/', 'localhost:8443/s/'],
     ['https://a.example/a b/[x]', 'https://a.example/a%20b/%5Bx%5D'],
     ['https://[::1]:8443/s/', 'https://[::1]:8443/s/'],
     ['https://a.example/?q=\ud800', 'https://a.example/?q=%EF%BF%BD'],

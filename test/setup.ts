@@ -21,3 +21,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The WeChat native module; tests play WeChat through modules/wechat/testing/FakeWeChatNative.
+jest.mock('../modules/wechat/src/WeChatNativeModule', () =>
+  jest.requireActual('../modules/wechat/testing/FakeWeChatNative'),
+);

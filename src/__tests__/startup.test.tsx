@@ -42,17 +42,15 @@ describe('start-up', () => {
     expect(topBars()).toEqual([{ title: 'Solvane', hidden: false }]);
   });
 
-  it('leaves the start page alone on the stack, so back asks to leave instead of returning', () => {
+  it('leaves the start page alone on the stack, so back asks to leave instead of returning', async () => {
     renderApp();
     passSplash();
     if (Platform.OS !== 'android') return;
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    return act(async () => {}).then(() => {
-      expect(alert).toHaveBeenCalledTimes(1);
-      expect(screen.queryByText('Kestrova出品')).toBeNull();
-      alert.mockRestore();
-    });
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Kestrova出品')).toBeNull();
+    alert.mockRestore();
   });
 
   it('makes the status bar transparent on Android only', () => {

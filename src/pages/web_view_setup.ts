@@ -1,4 +1,5 @@
 import { appUserAgent, webBase, webDebugging } from '../config';
+import { reportUnhandled } from '../platform/failures';
 import { operatingSystem } from '../platform/os';
 import { type IosWebViewConfiguration, WebViewController } from '../platform/web_view';
 
@@ -32,8 +33,8 @@ export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOpt
   if (onMessage) {
     controller.addJavaScriptChannel({ name: 'sendToApp', trustedOrigin: webBase, onMessage });
   }
-  // A refused address rejects here and ends in the unhandled-failure report; setup goes on.
-  void controller.loadRequest(url);
+  // A refused address is only reported; the rest of the setup still runs.
+  controller.loadRequest(url).catch(reportUnhandled);
   if (operatingSystem === 'android') {
     // Debugging exposes the web application's storage: development builds only, unless asked for.
     controller.setWebContentsDebuggingEnabled(webDebugging);

@@ -1,0 +1,132 @@
+import { act, render } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { WebView } from '../platform/web_view';
+import { channelScript } from '../platform/web_view';
+import { webView } from '../../test/web_view';
+import { WebViewSetup } from './web_view_setup';
+
+const URL = 'https://localhost:8443/s/';
+
+describe('WebViewSetup', () => {
+  it('issues its requests in a fixed order', () => {
+    const controller = WebViewSetup({ url: URL, onPageFinished: () => {}, onMessage: () => {} });
+    const ops = controller.requests.map((r) => r.op);
+    const common = [
+      'create',
+      'setJavaScriptMode',
+      'setBackgroundColor',
+      'setUserAgent',
+      'setNavigationDelegate',
+      'addJavaScriptChannel',
+      'loadRequest',
+    ];
+    const androidOnly = ['setWebContentsDebuggingEnabled', 'setMediaPlaybackRequiresUserGesture'];
+    expect(ops).toEqual(Platform.OS === 'android' ? [...common, ...androidOnly] : common);
+    expect(controller.requests[0]).toEqual({
+      op: 'create',
+      ios:
+        Platform.OS === 'ios'
+          ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true }
+          : null,
+    });
+  });
+
+  it('adds no script channel without a message action', () => {
+    const controller = WebViewSetup({ url: URL });
+    expect(controller.requests.map((r) => r.op)).not.toContain('addJavaScriptChannel');
+    render(<WebView controller={controller} />);
+    expect(webView().props.messagingEnabled).toBe(false);
+    expect(webView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  it('hands the native web view the settings of every web screen', () => {
+    render(<WebView controller={WebViewSetup({ url: URL, onMessage: () => {} })} />);
+    const props = webView().props;
+    expect(props).toMatchObject({
+      source: { uri: URL },
+      javaScriptEnabled: true,
+      userAgent: 'qiro-app',
+      mediaPlaybackRequiresUserAction: false,
+      messagingEnabled: true,
+    });
+    expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0)' });
+    if (Platform.OS === 'ios') {
+      expect(props).toMatchObject({
+        allowsInlineMediaPlayback: true,
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+      });
+    } else {
+      expect(props).toMatchObject({
+        domStorageEnabled: true,
+        javaScriptCanOpenWindowsAutomatically: true,
+        setSupportMultipleWindows: true,
+        scalesPageToFit: true,
+        setBuiltInZoomControls: true,
+        setDisplayZoomControls: false,
+        // Jest runs a development build.
+        webviewDebuggingEnabled: true,
+      });
+    }
+  });
+
+  it('loads a new window’s address in the same web view', () => {
+    render(<WebView controller={WebViewSetup({ url: URL })} />);
+    const view = webView();
+    act(() =>
+      view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://localhost:8443/s/two' } }),
+    );
+    expect(webView().props.source).toEqual({ uri: 'https://localhost:8443/s/two' });
+  });
+
+  it('percent-encodes the address and refuses one without a scheme', async () => {
+    const encoded = WebViewSetup({ url: `${URL}login?data={a: b c}` });
+    expect(encoded.getState().load?.url).toBe(`${URL}login?data=%7Ba:%20b%20c%7D`);
+
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const refused = WebViewSetup({ url: '//localhost:8443/s/' });
+    await Promise.resolve();
+    expect(refused.getState().load).toBeNull();
+    expect(report).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('without a scheme') }),
+    );
+    report.mockRestore();
+    // Setup still ran to its end.
+    expect(refused.requests.at(-1)?.op).toBe(
+      Platform.OS === 'android' ? 'setMediaPlaybackRequiresUserGesture' : 'loadRequest',
+    );
+    await expect(refused.loadRequest('no-scheme')).rejects.toThrow('without a scheme');
+  });
+});
+
+describe('channelScript', () => {
+  // Runs the injected script in a stand-in window with the given location.
+  function defineIn(href: string) {
+    const posted: string[] = [];
+    const location = new globalThis.URL(href);
+    const window: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
+    };
+    new Function(
+      'window',
+      'location',
+      channelScript({ name: 'sendToApp', trustedOrigin: URL, onMessage: () => {} }),
+    )(window, location);
+    return { sendToApp: window.sendToApp as { postMessage(m: unknown): void } | undefined, posted };
+  }
+
+  it('defines sendToApp in frames of the service and nowhere else', () => {
+    expect(defineIn('https://localhost:8443/s/page')).toHaveProperty('sendToApp');
+    expect(defineIn('https://localhost:8444/s/').sendToApp).toBeUndefined();
+    expect(defineIn('http://localhost:8443/s/').sendToApp).toBeUndefined();
+    expect(defineIn('https://localhost.evil.net:8443/').sendToApp).toBeUndefined();
+  });
+
+  it('posts texts as they are and other values as JSON', () => {
+    const { sendToApp, posted } = defineIn('https://localhost:8443/s/');
+    sendToApp!.postMessage('login');
+    sendToApp!.postMessage(['login']);
+    sendToApp!.postMessage(7);
+    expect(posted).toEqual(['login', '["login"]', '7']);
+  });
+});
