@@ -70,8 +70,12 @@ export function WebView({ controller }: { controller: WebViewController }) {
     (event: WebViewNavigation) => controller.reportNavigation(event.canGoBack),
     [controller],
   );
+  // The wrapper calls onLoad before onNavigationStateChange; the history must be known first.
   const onLoad = useCallback(
-    (event: WebViewNavigationEvent) => controller.reportPageFinished(event.nativeEvent.url),
+    (event: WebViewNavigationEvent) => {
+      controller.reportNavigation(event.nativeEvent.canGoBack);
+      controller.reportPageFinished(event.nativeEvent.url);
+    },
     [controller],
   );
   // Android reports the sending frame's origin, iOS its address; the controller checks either.

@@ -1,0 +1,166 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import {
+  finishLoading,
+  passSplash,
+  postMessage,
+  renderApp,
+  topBars,
+  WEB_BASE,
+  webView,
+  webViews,
+} from '../../test/app';
+
+jest.mock('../platform/wechat', () => ({
+  registerApp: jest.fn(() => Promise.resolve(true)),
+  sendAuthRequest: jest.fn(() => Promise.resolve(false)),
+  onResponse: jest.fn(() => () => {}),
+}));
+
+const START = `${WEB_BASE}s/`;
+const SECOND = `${WEB_BASE}s/second`;
+const android = Platform.OS === 'android' ? it : it.skip;
+
+let goBack: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  goBack = jest.spyOn(Commands, 'goBack').mockImplementation(() => {});
+  renderApp();
+  passSplash();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const returnButton = () => screen.queryByLabelText('返回');
+
+async function pressBack() {
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+/** Shows the exit question and answers it with the given action, or dismisses it. */
+async function answerExitQuestion(answer: '确定' | '取消' | 'dismiss') {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  await pressBack();
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons, options] = alert.mock.calls[0]!;
+  expect(title).toBe('您确定要退出Solvane吗?');
+  expect(message).toBeUndefined();
+  expect(buttons!.map((b) => b.text)).toEqual(['确定', '取消']);
+  expect(options).toMatchObject({ cancelable: true });
+  await act(async () => {
+    if (answer === 'dismiss') options!.onDismiss!();
+    else buttons!.find((b) => b.text === answer)!.onPress!();
+  });
+  return exit;
+}
+
+describe('the return button', () => {
+  it('follows the web history at each finished page', async () => {
+    expect(returnButton()).toBeNull();
+    await finishLoading(webView(), START, false);
+    expect(returnButton()).toBeNull();
+
+    await finishLoading(webView(), SECOND, true);
+    expect(returnButton()).not.toBeNull();
+    expect(topBars()).toEqual([{ title: 'Solvane', hidden: false }]);
+
+    fireEvent.press(returnButton()!);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await finishLoading(webView(), START, false);
+    expect(returnButton()).toBeNull();
+  });
+
+  it('asks the history again once the step back has completed', async () => {
+    await finishLoading(webView(), SECOND, true);
+    fireEvent.press(returnButton()!);
+    // The web view reports where it went without a finished page (a history move).
+    await act(async () => {
+      fireEvent(webView(), 'loadingStart', {
+        nativeEvent: { url: START, canGoBack: false, loading: true, title: '', lockIdentifier: 0 },
+      });
+    });
+    expect(returnButton()).toBeNull();
+  });
+});
+
+describe('the system back action', () => {
+  android('walks back through the web history without asking', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await finishLoading(webView(), SECOND, true);
+    await pressBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  android('leaves the app only when the exit question is answered 确定', async () => {
+    await finishLoading(webView(), START, false);
+    const exit = await answerExitQuestion('确定');
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  android.each(['取消', 'dismiss'] as const)('stays after %s', async (answer) => {
+    await finishLoading(webView(), START, false);
+    const exit = await answerExitQuestion(answer);
+    expect(exit).not.toHaveBeenCalled();
+    expect(webView().props.source).toEqual({ uri: START });
+  });
+});
+
+describe('the sendToApp channel', () => {
+  const showsLoginScreen = () => webViews().length === 0 && topBars().length === 1;
+
+  it('replaces the whole stack with the login screen on "login" from the service', async () => {
+    await postMessage(webView(), 'login');
+    expect(showsLoginScreen()).toBe(true);
+    expect(topBars()).toEqual([{ title: '', hidden: true }]);
+  });
+
+  it('leaves exactly one login screen when "login" comes twice', async () => {
+    const view = webView();
+    await act(async () => {
+      fireEvent(view, 'message', { nativeEvent: { data: 'login', url: START } });
+      fireEvent(view, 'message', { nativeEvent: { data: 'login', url: START } });
+    });
+    expect(showsLoginScreen()).toBe(true);
+  });
+
+  it.each([['Login'], [' login'], ['login '], [''], ['"login"'], ['["login"]']])(
+    'ignores %j',
+    async (message) => {
+      await postMessage(webView(), message);
+      expect(webViews()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['another host', 'https://evil.example/'],
+    ['a look-alike host', 'https://localhost.evil.example:8443/'],
+    ['another port', 'https://localhost:8444/'],
+    ['another scheme', 'http://localhost:8443/'],
+    ['an opaque origin', 'null'],
+    ['no sender', ''],
+  ])('ignores "login" from %s', async (_, sender) => {
+    await postMessage(webView(), 'login', sender);
+    expect(webViews()).toHaveLength(1);
+  });
+
+  it('accepts the origin alone, as Android reports it', async () => {
+    await postMessage(webView(), 'login', 'https://localhost:8443');
+    expect(showsLoginScreen()).toBe(true);
+  });
+
+  it('drops what arrives for a screen that was replaced', async () => {
+    const { onMessage, onLoadingFinish } = webView().props;
+    await postMessage(webView(), 'login');
+    await act(async () => {
+      onMessage({ nativeEvent: { data: 'login', url: START } });
+      onLoadingFinish({ nativeEvent: { url: SECOND, canGoBack: true } });
+    });
+    expect(showsLoginScreen()).toBe(true);
+  });
+});
