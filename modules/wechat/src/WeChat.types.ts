@@ -18,6 +18,11 @@ export type WeChatResponseEvent =
     }
   | { type: 'other'; errCode?: number; errStr?: string };
 
+/** A response as the native side sends it: only the fields WeChat gave, not yet checked. */
+export type NativeResponsePayload = { readonly [field: string]: unknown };
+
 export type WeChatModuleEvents = {
-  onResponse: (event: WeChatResponseEvent) => void;
+  onResponse: (payload: NativeResponsePayload) => void;
 };
+
+export type ResponseSubscription = { remove(): void };
