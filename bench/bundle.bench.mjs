@@ -6,36 +6,35 @@ import { join } from 'node:path';
 
 const ANDROID_TARGET_BYTES = 2.1e6;
 
-function bundleFigures(out, platform) {
+function bundleFile(out, platform, ending) {
   const dir = join(out, '_expo/static/js', platform);
-  const bundle = readdirSync(dir).find((f) => f.endsWith('.hbc'));
-  const map = readdirSync(dir).find((f) => f.endsWith('.map'));
-  const bytes = statSync(join(dir, bundle)).size;
-  const modules = JSON.parse(readFileSync(join(dir, map), 'utf8')).sources.length;
-  return { bytes, modules };
+  return join(
+    dir,
+    readdirSync(dir).find((f) => f.endsWith(ending)),
+  );
+}
+
+function exportBundles(out, extra = []) {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, ...extra],
+    { stdio: 'ignore', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+  );
 }
 
 export default async function run() {
   const out = mkdtempSync(join(tmpdir(), 'solvane-export-'));
+  const mapped = mkdtempSync(join(tmpdir(), 'solvane-export-maps-'));
   try {
-    execFileSync(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'android',
-        '--platform',
-        'ios',
-        '--source-maps',
-        '--output-dir',
-        out,
-      ],
-      { stdio: 'ignore', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
-    );
+    // Sizes from the export exactly as it ships; module counts from a second one with maps,
+    // since source maps change the bytecode's size.
+    exportBundles(out);
+    exportBundles(mapped, ['--source-maps']);
     let missed = 0;
     for (const platform of ['android', 'ios']) {
-      const { bytes, modules } = bundleFigures(out, platform);
+      const bytes = statSync(bundleFile(out, platform, '.hbc')).size;
+      const map = JSON.parse(readFileSync(bundleFile(mapped, platform, '.map'), 'utf8'));
+      const modules = map.sources.length;
       let line = `${platform.padEnd(8)} ${(bytes / 1e6).toFixed(3)} MB  ${modules} modules`;
       if (platform === 'android') {
         const ok = bytes <= ANDROID_TARGET_BYTES;
@@ -47,5 +46,6 @@ export default async function run() {
     return missed;
   } finally {
     rmSync(out, { recursive: true, force: true });
+    rmSync(mapped, { recursive: true, force: true });
   }
 }
