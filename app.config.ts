@@ -38,7 +38,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './images/icon.png',
     },
-    plugins: [['expo-status-bar', { style: 'dark' }], './plugins/with-app-locale'],
+    plugins: [
+      ['expo-status-bar', { style: 'dark' }],
+      './plugins/with-app-locale',
+      [
+        './modules/wechat/app.plugin.js',
+        { appId: settings.weChatAppId, universalLink: settings.iosUniversalLink },
+      ],
+    ],
     extra: { solvane: settings },
   };
 };

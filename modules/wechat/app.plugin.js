@@ -1,0 +1,106 @@
+// What the native projects need for WeChat: on Android the entry activity WeChat starts by name
+// and the right to see WeChat's package; on iOS the schemes the SDK queries, the URL type WeChat
+// returns through and the associated domain of the universal link.
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withEntitlementsPlist,
+  withInfoPlist,
+} = require('expo/config-plugins');
+
+/** The activity inside the module; WeChat reaches it through an alias in the app's package. */
+const ENTRY_ACTIVITY = 'expo.modules.solvanewechat.WXEntryActivity';
+/** Read by the entry activity when WeChat starts the app before JavaScript has registered. */
+const APP_ID_META_DATA = 'expo.modules.solvanewechat.APP_ID';
+const WECHAT_PACKAGE = 'com.tencent.mm';
+const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
+const URL_TYPE_NAME = 'weixin';
+const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
+
+function addWeChatQuery(manifest) {
+  const queries = (manifest.queries ??= [{}]);
+  const first = queries[0];
+  const packages = (first.package ??= []);
+  if (!packages.some((p) => p.$?.['android:name'] === WECHAT_PACKAGE)) {
+    packages.push({ $: { 'android:name': WECHAT_PACKAGE } });
+  }
+}
+
+function addEntryActivity(application, packageName) {
+  const alias = `${packageName}.wxapi.WXEntryActivity`;
+  // An alias has no launch mode, task or theme of its own: they belong on its target, which
+  // must come before it in the manifest.
+  application.activity = (application.activity ?? []).filter(
+    (a) => a.$['android:name'] !== ENTRY_ACTIVITY,
+  );
+  application.activity.push({
+    $: {
+      'android:name': ENTRY_ACTIVITY,
+      'android:exported': 'false',
+      'android:launchMode': 'singleTask',
+      'android:taskAffinity': packageName,
+      'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+    },
+  });
+  application['activity-alias'] = (application['activity-alias'] ?? []).filter(
+    (a) => a.$['android:name'] !== alias,
+  );
+  application['activity-alias'].push({
+    $: {
+      'android:name': alias,
+      'android:targetActivity': ENTRY_ACTIVITY,
+      // WeChat, another app, starts it.
+      'android:exported': 'true',
+    },
+  });
+}
+
+function withWeChatAndroid(config, { appId }) {
+  return withAndroidManifest(config, (cfg) => {
+    const packageName = cfg.android?.package;
+    if (!packageName) throw new Error('WeChat config plugin: android.package is not set');
+    addWeChatQuery(cfg.modResults.manifest);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, APP_ID_META_DATA, appId);
+    addEntryActivity(application, packageName);
+    return cfg;
+  });
+}
+
+function withWeChatInfoPlist(config, { appId }) {
+  return withInfoPlist(config, (cfg) => {
+    const plist = cfg.modResults;
+    const schemes = plist.LSApplicationQueriesSchemes ?? [];
+    plist.LSApplicationQueriesSchemes = [
+      ...schemes,
+      ...QUERY_SCHEMES.filter((s) => !schemes.includes(s)),
+    ];
+    plist.CFBundleURLTypes = [
+      ...(plist.CFBundleURLTypes ?? []).filter((t) => t.CFBundleURLName !== URL_TYPE_NAME),
+      { CFBundleURLName: URL_TYPE_NAME, CFBundleURLSchemes: [appId] },
+    ];
+    return cfg;
+  });
+}
+
+function withWeChatEntitlements(config, { universalLink }) {
+  return withEntitlementsPlist(config, (cfg) => {
+    const domain = `applinks:${new URL(universalLink).host}`;
+    const domains = cfg.modResults[ASSOCIATED_DOMAINS] ?? [];
+    if (!domains.includes(domain)) cfg.modResults[ASSOCIATED_DOMAINS] = [...domains, domain];
+    return cfg;
+  });
+}
+
+/**
+ * @param {object} config the Expo config
+ * @param {{ appId: string, universalLink?: string | null }} options the WeChat AppID and, for iOS,
+ *   the universal link WeChat returns through (none: no associated domain, and no sign-in on iOS)
+ */
+module.exports = function withWeChat(config, options = {}) {
+  const { appId, universalLink } = options;
+  if (!appId) throw new Error('WeChat config plugin: the WeChat AppID (appId) is required');
+  let result = withWeChatInfoPlist(withWeChatAndroid(config, { appId }), { appId });
+  if (universalLink) result = withWeChatEntitlements(result, { universalLink });
+  return result;
+};
