@@ -29,7 +29,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/config.ts'],
+    // Tests may reach beneath a wrapper to check what it hands the library.
+    ignores: ['src/platform/**', 'src/config.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

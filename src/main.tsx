@@ -9,6 +9,7 @@ import { SplashPage } from './pages/splash_page';
 import { operatingSystem } from './platform/os';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
 import { makeStatusBarTransparent } from './platform/status_bar';
+import { ToastHost } from './platform/toast';
 import { registerApp } from './platform/wechat';
 
 /** The four named routes; each push builds a new screen. */
@@ -36,12 +37,14 @@ export class _MyAppState {
 export function MyApp() {
   useState(() => new _MyAppState());
   return (
-    <AppFrame
-      title={appTitle}
-      theme={topBarTheme}
-      firstScreen={firstScreen}
-      routeTable={routeTable}
-    />
+    <ToastHost>
+      <AppFrame
+        title={appTitle}
+        theme={topBarTheme}
+        firstScreen={firstScreen}
+        routeTable={routeTable}
+      />
+    </ToastHost>
   );
 }
 

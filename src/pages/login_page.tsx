@@ -1,8 +1,135 @@
-import { View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useTopBar } from '../platform/screens';
+import { webBase } from '../config';
+import { type Answer, Dao, replyText } from '../dao';
+import { reportUnhandled } from '../platform/failures';
+import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
+import { cancelToast, showToast } from '../platform/toast';
+import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
+import { IndexPage } from './index_page';
+import { repeatFilter, sameResponse } from './repeat_filter';
+import { ScreenState, useScreenState } from './screen_state';
 
-export function LoginPage() {
-  useTopBar({ title: null });
-  return <View style={{ flex: 1, backgroundColor: '#FFF8EC' }} />;
+const loginPicture = require('../../images/login-bg.png');
+const weChatMark = require('../../images/wx-icon.png');
+
+const WECHAT_GREEN = '#00B162';
+const SIGNING_IN = '登录中，请稍候...';
+const NOT_INSTALLED = '未安装微信，无法完成微信登录';
+const AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'wechat_app_login', nonAutomatic: false };
+
+export class _LoginPageState extends ScreenState {
+  private readonly stopListening: () => void;
+
+  constructor(private readonly stack: ScreenStack) {
+    super();
+    // WeChat may deliver one response more than once; this screen's own filter drops repeats.
+    this.stopListening = onResponse(repeatFilter(sameResponse, (r) => this.onWeChatResponse(r)));
+  }
+
+  private onWeChatResponse(response: WeChatResponse): void {
+    if (response.kind !== 'auth') return;
+    // An error response without a code still goes to the server, which decides.
+    Dao.login(new Map([['code', response.code ?? undefined]]))
+      .then((answer) => this.completeExchange(answer))
+      .catch(reportUnhandled);
+  }
+
+  private completeExchange(answer: Answer): void {
+    cancelToast();
+    if (this.disposed) return;
+    // Appended as it is; loading the address percent-encodes what may not stand in it.
+    const url = `${webBase}s/login?data=${replyText(answer)}`;
+    this.stack.replaceAllWithScreen(<IndexPage url={url} />);
+  }
+
+  /** Every tap starts a sign-in of its own; nothing is held between taps. */
+  readonly onWeChatButton = (): void => {
+    showToast(SIGNING_IN);
+    sendAuthRequest(AUTH_REQUEST)
+      .then((taken) => {
+        if (taken !== true && !this.disposed) showToast(NOT_INSTALLED);
+      })
+      .catch(reportUnhandled);
+  };
+
+  readonly openUserAgreement = () => this.stack.push('/agreement/user');
+  readonly openPrivacyPolicy = () => this.stack.push('/agreement/privacy');
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
 }
+
+/** The login screen: the sign-in picture, the WeChat button and the agreement line. */
+export function LoginPage() {
+  const stack = useScreenStack();
+  const state = useScreenState(() => new _LoginPageState(stack));
+  const { width } = useWindowDimensions();
+  const picture = Image.resolveAssetSource(loginPicture);
+  useTopBar({ title: null });
+  return (
+    <View style={styles.screen}>
+      <View style={styles.pictureLayer} pointerEvents="none">
+        <Image
+          testID="login-picture"
+          source={loginPicture}
+          style={{ width, height: (width * picture.height) / picture.width }}
+        />
+      </View>
+      <View style={styles.buttonLayer} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          testID="wechat-button"
+          onPress={state.onWeChatButton}
+          style={styles.button}
+        >
+          <Image source={weChatMark} style={styles.mark} />
+          <Text style={styles.buttonLabel}>微信登录</Text>
+        </Pressable>
+      </View>
+      <View style={styles.lineLayer} pointerEvents="box-none">
+        <Text>
+          登录即同意
+          <Text style={styles.link} onPress={state.openUserAgreement}>
+            《用户协议》
+          </Text>
+          及
+          <Text style={styles.link} onPress={state.openPrivacyPolicy}>
+            《隐私政策》
+          </Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFF8EC' },
+  pictureLayer: { ...StyleSheet.absoluteFill, paddingTop: 48 },
+  buttonLayer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 150,
+  },
+  button: {
+    width: 200,
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: WECHAT_GREEN,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  mark: { width: 37, height: 20 },
+  buttonLabel: { color: '#FFFFFF', fontSize: 20 },
+  lineLayer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 48,
+  },
+  link: { color: WECHAT_GREEN },
+});

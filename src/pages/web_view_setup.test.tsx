@@ -1,8 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { WebView } from '../platform/web_view';
-import { channelScript } from '../platform/web_view';
+import { channelScript, WebView } from '../platform/web_view';
 import { webView } from '../../test/web_view';
 import { WebViewSetup } from './web_view_setup';
 

@@ -1,0 +1,204 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { type Answer, Dao } from '../dao';
+import { cancelToast, showToast } from '../platform/toast';
+import { fakeWeChat } from '../../test/fake_wechat';
+import {
+  postMessage,
+  renderApp,
+  passSplash,
+  topBars,
+  WEB_BASE,
+  webView,
+  webViews,
+} from '../../test/app';
+
+jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
+jest.mock('../platform/toast', () => ({
+  ToastHost: ({ children }: { children: unknown }) => children,
+  showToast: jest.fn(),
+  cancelToast: jest.fn(),
+}));
+jest.mock('../dao', () => ({ ...jest.requireActual('../dao'), Dao: { login: jest.fn() } }));
+
+const login = jest.mocked(Dao.login);
+const SIGNED_IN = `${WEB_BASE}s/login?data=`;
+const authResponse = (code?: string) =>
+  ({ kind: 'auth', code, state: 'wechat_app_login', lang: 'zh_CN', country: 'CN' }) as const;
+const json = (value: unknown): Answer => ({ kind: 'json', value }) as Answer;
+
+/** An exchange the test settles by hand. */
+function pendingExchange() {
+  let settle!: { resolve: (a: Answer) => void; reject: (e: Error) => void };
+  login.mockImplementationOnce(
+    () => new Promise<Answer>((resolve, reject) => (settle = { resolve, reject })),
+  );
+  return {
+    resolve: (answer: Answer) => act(async () => settle.resolve(answer)),
+    reject: () => act(async () => settle.reject(new Error('网络错误'))),
+  };
+}
+
+const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
+const deliver = (response: Parameters<typeof fakeWeChat.deliver>[0]) =>
+  act(async () => fakeWeChat.deliver(response));
+const tapWeChat = () => act(async () => fireEvent.press(screen.getByTestId('wechat-button')));
+const onLoginScreen = () => screen.queryByText('微信登录') !== null;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fakeWeChat.reset();
+  jest.mocked(showToast).mockClear();
+  jest.mocked(cancelToast).mockClear();
+  login.mockReset();
+  login.mockResolvedValue({ kind: 'text', text: 'abc' });
+  renderApp();
+  passSplash();
+  await postMessage(webView(), 'login');
+});
+afterEach(() => {
+  // Let React Native's own timers (animations, text layout) finish before the fake timers go.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('the login screen', () => {
+  it('draws the WeChat button and the agreement line over the picture, with no top bar', () => {
+    expect(topBars()).toEqual([{ title: '', hidden: true }]);
+    const button = StyleSheet.flatten(screen.getByTestId('wechat-button').props.style);
+    expect(button).toMatchObject({
+      width: 200,
+      height: 50,
+      borderRadius: 10,
+      backgroundColor: '#00B162',
+    });
+    expect(screen.getByText('微信登录').props.style).toMatchObject({
+      color: '#FFFFFF',
+      fontSize: 20,
+    });
+    expect(screen.getByText(/^登录即同意/)).toBeTruthy();
+    for (const link of ['《用户协议》', '《隐私政策》']) {
+      expect(StyleSheet.flatten(screen.getByText(link).props.style)).toMatchObject({
+        color: '#00B162',
+      });
+    }
+  });
+
+  it.each([
+    ['《用户协议》', `${WEB_BASE}s/agreement`],
+    ['《隐私政策》', `${WEB_BASE}s/privacy`],
+  ])(
+    'opens %s on top, in a fresh web view each time, and comes back to the same screen',
+    async (link, url) => {
+      // A quick second tap lands on the link before the new screen covers it.
+      const target = screen.getByText(link);
+      fireEvent.press(target);
+      fireEvent.press(target);
+      expect(webViews().map((v) => v.props.source.uri)).toEqual([url, url]);
+      expect(topBars().map((b) => b.title)).toEqual(['', 'Solvane', 'Solvane']);
+
+      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+      await act(async () => {});
+      expect(webViews()).toHaveLength(0);
+      expect(onLoginScreen()).toBe(true);
+      expect(fakeWeChat.listenerCount).toBe(1);
+    },
+  );
+});
+
+describe('signing in with WeChat', () => {
+  it('asks WeChat, exchanges the code and hands the answer to the web application', async () => {
+    await tapWeChat();
+    expect(toasts()).toEqual(['登录中，请稍候...']);
+    expect(fakeWeChat.sendAuthRequest).toHaveBeenCalledWith({
+      scope: 'snsapi_userinfo',
+      state: 'wechat_app_login',
+      nonAutomatic: false,
+    });
+    login.mockResolvedValueOnce(
+      json(
+        new Map<string, unknown>([
+          ['name', 'abc'],
+          ['id', 7n],
+        ]),
+      ),
+    );
+    await deliver(authResponse('the-code'));
+
+    expect(login).toHaveBeenCalledWith(new Map([['code', 'the-code']]));
+    expect(cancelToast).toHaveBeenCalledTimes(1);
+    expect(webView().props.source.uri).toBe(`${SIGNED_IN}%7Bname:%20abc,%20id:%207%7D`);
+    expect(topBars()).toEqual([{ title: 'Solvane', hidden: false }]);
+    expect(fakeWeChat.listenerCount).toBe(0);
+  });
+
+  it('appends the answer unchanged, "&" and "=" included', async () => {
+    login.mockResolvedValueOnce({ kind: 'text', text: 'a=1&b=2' });
+    await deliver(authResponse('c'));
+    expect(webView().props.source.uri).toBe(`${SIGNED_IN}a=1&b=2`);
+  });
+
+  it('sends an error response without a code to the server as the bare name', async () => {
+    await deliver({ kind: 'auth', errCode: -2, errStr: 'cancelled' });
+    expect(login).toHaveBeenCalledWith(new Map([['code', undefined]]));
+  });
+
+  it('ignores responses of other kinds and repeats', async () => {
+    await deliver({ kind: 'other' });
+    await deliver({ ...authResponse(), errCode: -2 });
+    await deliver({ ...authResponse(), errCode: -4 });
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a missing WeChat after the first toast and starts no exchange', async () => {
+    fakeWeChat.takesRequests = false;
+    await tapWeChat();
+    expect(toasts()).toEqual(['登录中，请稍候...', '未安装微信，无法完成微信登录']);
+    expect(login).not.toHaveBeenCalled();
+    expect(onLoginScreen()).toBe(true);
+  });
+
+  it('stays on the login screen after a failed exchange, and a new tap starts over', async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failed = pendingExchange();
+    await tapWeChat();
+    await deliver(authResponse('first'));
+    await failed.reject();
+    expect(onLoginScreen()).toBe(true);
+    expect(cancelToast).not.toHaveBeenCalled();
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: '网络错误' }));
+
+    await tapWeChat();
+    await deliver(authResponse('second'));
+    expect(toasts()).toEqual(['登录中，请稍候...', '登录中，请稍候...']);
+    expect(webView().props.source.uri).toBe(`${SIGNED_IN}abc`);
+    report.mockRestore();
+  });
+
+  it('hands off from under an agreement screen, leaving exactly one screen', async () => {
+    fireEvent.press(screen.getByText('《用户协议》'));
+    await deliver(authResponse('c'));
+    expect(webViews().map((v) => v.props.source.uri)).toEqual([`${SIGNED_IN}abc`]);
+    expect(topBars()).toHaveLength(1);
+  });
+
+  it('lets only the first of two overlapping exchanges hand off; the later one just cancels its toast', async () => {
+    const first = pendingExchange();
+    const second = pendingExchange();
+    await deliver(authResponse('one'));
+    await deliver(authResponse('two'));
+    await second.resolve({ kind: 'text', text: 'two' });
+    await first.resolve({ kind: 'text', text: 'one' });
+    expect(webViews().map((v) => v.props.source.uri)).toEqual([`${SIGNED_IN}two`]);
+    expect(cancelToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts a new login screen with an empty repeat filter', async () => {
+    await deliver(authResponse('same'));
+    await postMessage(webView(), 'login');
+    await deliver(authResponse('same'));
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+});
