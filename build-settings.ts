@@ -41,7 +41,7 @@ const HOST_PATTERN = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*(?::([0-9]{1
 const APP_ID_PATTERN = /^wx[0-9a-f]{16}$/;
 const APP_IDENTIFIER_PATTERN = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const LOCAL_HOSTS =
-  /^(localhost|127(\.\d+){3}|0\.0\.0\.0|10\.0\.2\.2)$|(\.local|\.localhost|\.test|\.example|\.invalid)$|^example\.(com|net|org)$/;
+  /^(localhost|127(\.\d+){3}|0\.0\.0\.0|10\.0\.2\.2)$|(\.local|\.localhost|\.test|\.example|\.invalid)$|(^|\.)example\.(com|net|org)$/;
 
 type Env = Record<string, string | undefined>;
 
