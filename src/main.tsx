@@ -6,6 +6,7 @@ import { AgreementPage } from './pages/agreement_page';
 import { IndexPage } from './pages/index_page';
 import { LoginPage } from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
+import { reportUnhandled } from './platform/failures';
 import { operatingSystem } from './platform/os';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
 import { makeStatusBarTransparent } from './platform/status_bar';
@@ -29,7 +30,9 @@ export class _MyAppState {
   constructor() {
     // Registration is never waited for and its outcome never read; a failure is only logged.
     // WeChat's iOS SDK refuses to register without the app's universal link.
-    void registerApp(weChatAppId, operatingSystem === 'ios' ? iosUniversalLink : null);
+    registerApp(weChatAppId, operatingSystem === 'ios' ? iosUniversalLink : null).catch(
+      reportUnhandled,
+    );
   }
 }
 
