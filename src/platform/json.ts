@@ -1,0 +1,255 @@
+/**
+ * A strict RFC 8259 JSON reader that keeps what JSON.parse throws away: object members stay in
+ * document order (integer-like names included), integers and floating-point numbers stay apart,
+ * and integers are exact at any size.
+ */
+
+/**
+ * A decoded JSON value. Integers (numbers written without fraction or exponent) are bigints,
+ * every other number is a float; objects are Maps so that their order is the document's.
+ */
+export type JsonValue = null | boolean | bigint | number | string | JsonArray | JsonObject;
+export type JsonArray = readonly JsonValue[];
+export type JsonObject = ReadonlyMap<string, JsonValue>;
+
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const SPACE = 0x20;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+// Up to 15 digits fit a float exactly, so such integers skip BigInt's slower string parse.
+const EXACT_DIGITS = 15;
+// Small counts and ids are the common integers; sharing their bigints saves an allocation each.
+const SMALL: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+
+/** Reads one JSON text; anything RFC 8259 does not allow throws JsonSyntaxError. */
+export function parseJson(input: string): JsonValue {
+  text = input;
+  pos = 0;
+  end = input.length;
+  try {
+    const result = value(skipSpace());
+    if (skipSpace() !== -1) fail('unexpected character after the value');
+    return result;
+  } finally {
+    text = '';
+  }
+}
+
+// The reader's state lives at module level rather than in a closure per call: the engine then
+// sees one function at every call site and keeps the reader's hot paths optimised. Reading never
+// calls out, so calls cannot interleave.
+let text = '';
+let pos = 0;
+let end = 0;
+
+function fail(message: string, at = pos): never {
+  throw new JsonSyntaxError(at < end ? message : 'unexpected end of input', at);
+}
+
+function skipSpace(): number {
+  while (pos < end) {
+    const c = text.charCodeAt(pos);
+    if (c !== SPACE && c !== LF && c !== CR && c !== TAB) return c;
+    pos++;
+  }
+  return -1;
+}
+
+function literal(word: string, value: JsonValue): JsonValue {
+  if (!text.startsWith(word, pos)) fail('unexpected character');
+  pos += word.length;
+  return value;
+}
+
+function digits(): void {
+  const start = pos;
+  let c = text.charCodeAt(pos);
+  while (c >= ZERO && c <= NINE) c = text.charCodeAt(++pos);
+  if (pos === start) fail('digit expected');
+}
+
+function number(): bigint | number {
+  const start = pos;
+  let c = text.charCodeAt(pos);
+  const negative = c === MINUS;
+  if (negative) c = text.charCodeAt(++pos);
+  // The integer part's value is gathered while scanning; it is exact up to 15 digits.
+  let whole = 0;
+  if (c === ZERO) {
+    c = text.charCodeAt(++pos);
+    if (c >= ZERO && c <= NINE) fail('leading zero');
+  } else if (c > ZERO && c <= NINE) {
+    do {
+      whole = whole * 10 + (c - ZERO);
+      c = text.charCodeAt(++pos);
+    } while (c >= ZERO && c <= NINE);
+  } else {
+    fail('digit expected');
+  }
+  let isFloat = false;
+  if (c === DOT) {
+    pos++;
+    digits();
+    c = text.charCodeAt(pos);
+    isFloat = true;
+  }
+  if (c === 0x65 || c === 0x45) {
+    c = text.charCodeAt(++pos);
+    if (c === 0x2b || c === MINUS) pos++;
+    digits();
+    isFloat = true;
+  }
+  if (isFloat) return Number(text.slice(start, pos));
+  if (pos - start > EXACT_DIGITS) return BigInt(text.slice(start, pos));
+  return negative ? BigInt(-whole) : whole < SMALL.length ? SMALL[whole]! : BigInt(whole);
+}
+
+function hex4(): number {
+  let value = 0;
+  for (let i = 0; i < 4; i++) {
+    const c = text.charCodeAt(pos++);
+    let d: number;
+    if (c >= ZERO && c <= NINE) d = c - ZERO;
+    else if (c >= 0x61 && c <= 0x66) d = c - 0x57;
+    else if (c >= 0x41 && c <= 0x46) d = c - 0x37;
+    else return fail('hexadecimal digit expected', pos - 1);
+    value = (value << 4) | d;
+  }
+  return value;
+}
+
+function escape(): string {
+  const c = text.charCodeAt(pos++);
+  switch (c) {
+    case QUOTE:
+      return '"';
+    case BACKSLASH:
+      return '\\';
+    case 0x2f:
+      return '/';
+    case 0x62:
+      return '\b';
+    case 0x66:
+      return '\f';
+    case 0x6e:
+      return '\n';
+    case 0x72:
+      return '\r';
+    case 0x74:
+      return '\t';
+    case 0x75:
+      return String.fromCharCode(hex4());
+    default:
+      return fail('invalid escape', pos - 1);
+  }
+}
+
+// Called with pos just past the opening quote.
+function string(): string {
+  let start = pos;
+  let out = '';
+  for (;;) {
+    if (pos >= end) fail('unterminated string');
+    const c = text.charCodeAt(pos);
+    if (c === QUOTE) {
+      const tail = text.slice(start, pos++);
+      return out === '' ? tail : out + tail;
+    }
+    if (c === BACKSLASH) {
+      out += text.slice(start, pos++);
+      out += escape();
+      start = pos;
+    } else if (c < SPACE) {
+      fail('control character in string');
+    } else {
+      pos++;
+    }
+  }
+}
+
+function value(c: number): JsonValue {
+  switch (c) {
+    case OPEN_BRACE:
+      pos++;
+      return object();
+    case OPEN_BRACKET:
+      pos++;
+      return array();
+    case QUOTE:
+      pos++;
+      return string();
+    case 0x74:
+      return literal('true', true);
+    case 0x66:
+      return literal('false', false);
+    case 0x6e:
+      return literal('null', null);
+    default:
+      if (c === MINUS || (c >= ZERO && c <= NINE)) return number();
+      return fail('unexpected character');
+  }
+}
+
+function array(): JsonArray {
+  const items: JsonValue[] = [];
+  let c = skipSpace();
+  if (c === CLOSE_BRACKET) {
+    pos++;
+    return items;
+  }
+  for (;;) {
+    items.push(value(c));
+    c = skipSpace();
+    pos++;
+    if (c === CLOSE_BRACKET) return items;
+    if (c !== COMMA) fail('"," or "]" expected', pos - 1);
+    c = skipSpace();
+  }
+}
+
+function object(): JsonObject {
+  // A Map keeps insertion order for every name; a repeated name keeps its first place and
+  // takes the last value.
+  const members = new Map<string, JsonValue>();
+  let c = skipSpace();
+  if (c === CLOSE_BRACE) {
+    pos++;
+    return members;
+  }
+  for (;;) {
+    if (c !== QUOTE) fail('member name expected');
+    pos++;
+    const name = string();
+    if (skipSpace() !== COLON) fail('":" expected');
+    pos++;
+    members.set(name, value(skipSpace()));
+    c = skipSpace();
+    pos++;
+    if (c === CLOSE_BRACE) return members;
+    if (c !== COMMA) fail('"," or "}" expected', pos - 1);
+    c = skipSpace();
+  }
+}
