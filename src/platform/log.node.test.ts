@@ -1,0 +1,35 @@
+import { logFailure, maskCredentials } from './log';
+
+describe('maskCredentials', () => {
+  it.each([
+    ['GET https://h/api/auth/app?code=0a1B2c failed', 'GET https://h/api/auth/app?code=*** failed'],
+    ['https://h/x?a=1&code=abc&b=2', 'https://h/x?a=1&code=***&b=2'],
+    ['https://h/x?code=a%2Fb#frag', 'https://h/x?code=***#frag'],
+    ['https://h/x?code=abc\nnext line', 'https://h/x?code=***\nnext line'],
+    ['https://h/x?code', 'https://h/x?code'],
+    ['https://h/x?code=', 'https://h/x?code='],
+    ['https://h/x?zipcode=123&encode=1', 'https://h/x?zipcode=123&encode=1'],
+    ['a?code=1 and b?code=2', 'a?code=*** and b?code=***'],
+  ])('masks %p', (text, expected) => {
+    expect(maskCredentials(text)).toBe(expected);
+  });
+});
+
+describe('logFailure', () => {
+  it('writes one masked entry with cause, message and stack', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    logFailure({
+      source: 'http',
+      cause: 'status',
+      message: 'status 500 from https://h/api/auth/app?code=secret',
+      stack: 'Error: request issued\n    at exchange (dao/exchange.ts:1:1)',
+    });
+    expect(error.mock.calls).toEqual([
+      [
+        '[http] status: status 500 from https://h/api/auth/app?code=***\n' +
+          'Error: request issued\n    at exchange (dao/exchange.ts:1:1)',
+      ],
+    ]);
+    error.mockRestore();
+  });
+});
