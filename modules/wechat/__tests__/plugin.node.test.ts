@@ -1,17 +1,12 @@
 // The config plugin as a build sees it: `expo prebuild` into a copy of the project, then the
 // generated native files are read back.
-import plist from '@expo/plist';
-import { execFile } from 'child_process';
 import fs from 'fs';
-import os from 'os';
 import path from 'path';
-import { promisify } from 'util';
 import { AndroidConfig } from 'expo/config-plugins';
 
-const run = promisify(execFile);
-const ROOT = path.resolve(__dirname, '../../..');
+import { copyProject, iosFiles, prebuild, removeCopies, run } from '../../../test/prebuild';
+
 const MODULE = path.resolve(__dirname, '..');
-const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
 
 const APP_ID = 'wx0123456789abcdef';
 const LINK = 'https://links.example.com/wechat/';
@@ -20,59 +15,7 @@ const PACKAGE = 'com.example.wxcheck';
 
 jest.setTimeout(240_000);
 
-const copies: string[] = [];
-
-function copyProject(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wechat-prebuild-'));
-  copies.push(dir);
-  for (const entry of fs.readdirSync(ROOT)) {
-    if (LEFT_OUT.has(entry)) continue;
-    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
-
-async function prebuild(dir: string, settings: Record<string, string>, platform = 'all') {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  for (const name of Object.keys(env)) if (name.startsWith('SOLVANE_')) delete env[name];
-  Object.assign(env, settings);
-  await run(
-    'npx',
-    [
-      'expo',
-      'prebuild',
-      '--no-install',
-      '--platform',
-      platform,
-      // The registry tags only a newer SDK's template; this one matches SDK 56.
-      '--template',
-      'expo-template-bare-minimum@56.0.9',
-    ],
-    { cwd: dir, env, maxBuffer: 16 * 1024 * 1024 },
-  );
-}
-
-function readPlist(file: string): Record<string, any> {
-  return plist.parse(fs.readFileSync(file, 'utf8'));
-}
-
-function iosFiles(dir: string) {
-  const app = fs
-    .readdirSync(path.join(dir, 'ios'))
-    .map((name) => path.join(dir, 'ios', name))
-    .find((p) => fs.existsSync(path.join(p, 'Info.plist')));
-  if (!app) throw new Error('prebuild made no iOS app folder');
-  const entitlements = fs.readdirSync(app).find((name) => name.endsWith('.entitlements'));
-  return {
-    info: readPlist(path.join(app, 'Info.plist')),
-    entitlements: entitlements ? readPlist(path.join(app, entitlements)) : {},
-  };
-}
-
-afterAll(() => {
-  for (const dir of copies) fs.rmSync(dir, { recursive: true, force: true });
-});
+afterAll(removeCopies);
 
 describe('a build with a universal link, prebuilt twice', () => {
   let dir: string;

@@ -1,0 +1,75 @@
+// The app's own native settings as a build sees them, read back from `expo prebuild`.
+import { AndroidConfig } from 'expo/config-plugins';
+import fs from 'fs';
+import path from 'path';
+
+import { copyProject, iosFiles, prebuild, removeCopies } from '../test/prebuild';
+
+jest.setTimeout(240_000);
+
+let dir: string;
+beforeAll(async () => {
+  dir = copyProject();
+  await prebuild(dir, {
+    SOLVANE_ANDROID_PACKAGE: 'cn.solvane.check',
+    SOLVANE_IOS_BUNDLE_ID: 'cn.solvane.ios',
+  });
+});
+afterAll(removeCopies);
+
+const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+
+describe('Android', () => {
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  beforeAll(async () => {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+  });
+
+  it('is named Solvane, in portrait, under the package from the settings', () => {
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Solvane</string>',
+    );
+    const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(main.$['android:screenOrientation']).toBe('portrait');
+    expect(read('android/app/build.gradle')).toContain("applicationId 'cn.solvane.check'");
+  });
+
+  it('declares English (United States) as its only locale', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:localeConfig']).toBe('@xml/locales_config');
+    const locales = read('android/app/src/main/res/xml/locales_config.xml');
+    expect(locales.match(/<locale /g)).toHaveLength(1);
+    expect(locales).toContain('android:name="en-US"');
+    expect(read('android/app/build.gradle')).toContain('resourceConfigurations += ["en"]');
+  });
+
+  it('leaves back presses to the app rather than the predictive back gesture', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:enableOnBackInvokedCallback']).not.toBe('true');
+  });
+
+  it('draws the status bar with dark icons over the white top bars', () => {
+    expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
+      /android:windowLightStatusBar">true</,
+    );
+  });
+});
+
+describe('iOS', () => {
+  it('is named Solvane, in portrait, in English (United States) only', () => {
+    const { info } = iosFiles(dir);
+    expect(info).toMatchObject({
+      CFBundleDisplayName: 'Solvane',
+      CFBundleDevelopmentRegion: 'en_US',
+      CFBundleLocalizations: ['en_US'],
+      CFBundleAllowMixedLocalizations: false,
+    });
+    expect(info.UISupportedInterfaceOrientations).toContain('UIInterfaceOrientationPortrait');
+    expect(String(info.UISupportedInterfaceOrientations)).not.toMatch(/Landscape/);
+    expect(read('ios/Solvane.xcodeproj/project.pbxproj')).toMatch(
+      /PRODUCT_BUNDLE_IDENTIFIER = "?cn\.solvane\.ios"?;/,
+    );
+  });
+});

@@ -1,0 +1,66 @@
+// Prebuilds the native projects into a throwaway copy of the project, as a build would, so
+// tests can read back the generated manifest, Info.plist and entitlements.
+import plist from '@expo/plist';
+import { execFile } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { promisify } from 'util';
+
+export const run = promisify(execFile);
+const ROOT = path.resolve(__dirname, '..');
+const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
+
+const copies: string[] = [];
+
+export function copyProject(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-prebuild-'));
+  copies.push(dir);
+  for (const entry of fs.readdirSync(ROOT)) {
+    if (LEFT_OUT.has(entry)) continue;
+    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+export function removeCopies(): void {
+  for (const dir of copies.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+}
+
+export async function prebuild(dir: string, settings: Record<string, string>, platform = 'all') {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('SOLVANE_')) delete env[name];
+  Object.assign(env, settings);
+  await run(
+    'npx',
+    [
+      'expo',
+      'prebuild',
+      '--no-install',
+      '--platform',
+      platform,
+      // The registry tags only a newer SDK's template; this one matches SDK 56.
+      '--template',
+      'expo-template-bare-minimum@56.0.9',
+    ],
+    { cwd: dir, env, maxBuffer: 16 * 1024 * 1024 },
+  );
+}
+
+export function readPlist(file: string): Record<string, any> {
+  return plist.parse(fs.readFileSync(file, 'utf8'));
+}
+
+export function iosFiles(dir: string) {
+  const app = fs
+    .readdirSync(path.join(dir, 'ios'))
+    .map((name) => path.join(dir, 'ios', name))
+    .find((p) => fs.existsSync(path.join(p, 'Info.plist')));
+  if (!app) throw new Error('prebuild made no iOS app folder');
+  const entitlements = fs.readdirSync(app).find((name) => name.endsWith('.entitlements'));
+  return {
+    info: readPlist(path.join(app, 'Info.plist')),
+    entitlements: entitlements ? readPlist(path.join(app, entitlements)) : {},
+  };
+}
