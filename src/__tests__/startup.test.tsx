@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, Platform, StatusBar } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, DeviceEventEmitter, Image, Platform, StatusBar, StyleSheet } from 'react-native';
 
 import { registerApp } from '../platform/wechat';
 import { _SplashState } from '../pages/splash_page';
-import { main, MyApp } from '../main';
+import { main, MyApp, routeTable } from '../main';
 import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
 
 jest.mock('../platform/wechat', () => ({
@@ -16,7 +16,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(registerApp).mockClear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('start-up', () => {
   it('registers with WeChat once, without waiting, and shows the splash screen', () => {
@@ -58,6 +61,54 @@ describe('start-up', () => {
     main();
     expect(setColor.mock.calls).toEqual(Platform.OS === 'android' ? [['#00000000']] : []);
     setColor.mockRestore();
+  });
+});
+
+describe('the app frame', () => {
+  it('has exactly the four routes', () => {
+    expect(Object.keys(routeTable).sort()).toEqual([
+      '/agreement/privacy',
+      '/agreement/user',
+      '/index',
+      '/login',
+    ]);
+  });
+
+  it('draws white top bars with black titles and icons; the splash bar has no shadow', () => {
+    renderApp();
+    const bar = screen.UNSAFE_root.find((n) => n.type === ('RNSScreenStackHeaderConfig' as never));
+    expect(bar.props).toMatchObject({
+      backgroundColor: '#ffffff',
+      color: '#000000',
+      hideShadow: true,
+    });
+  });
+});
+
+describe('the splash picture', () => {
+  it.each([
+    ['at its own size where it fits', { width: 400, height: 700 }, { width: 375, height: 600 }],
+    [
+      'reduced to the width, in proportion',
+      { width: 300, height: 700 },
+      { width: 300, height: 480 },
+    ],
+    [
+      'reduced to the height, in proportion',
+      { width: 375, height: 480 },
+      { width: 300, height: 480 },
+    ],
+  ])('is drawn %s', (_, area, drawn) => {
+    // Jest's assets carry no size; the shipped picture is 375 × 600.
+    jest
+      .spyOn(Image, 'resolveAssetSource')
+      .mockReturnValue({ uri: '', width: 375, height: 600, scale: 1 });
+    renderApp();
+    const layer = screen.getByTestId('splash-background-area');
+    fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...area } } });
+    expect(StyleSheet.flatten(screen.getByTestId('splash-background').props.style)).toMatchObject(
+      drawn,
+    );
   });
 });
 

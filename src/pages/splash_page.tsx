@@ -33,7 +33,7 @@ function StartBackground() {
   const own = Image.resolveAssetSource(startBackground);
   const scale = area ? Math.min(1, area.width / own.width, area.height / own.height) : 0;
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+    <View testID="splash-background-area" style={StyleSheet.absoluteFill} onLayout={onLayout}>
       {area && (
         <Image
           testID="splash-background"
