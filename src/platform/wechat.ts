@@ -1,15 +1,10 @@
 import * as WeChatBridge from '../../modules/wechat';
 
 /** WeChat's answer to a sign-in request; WeChat may leave out any field. */
-export type AuthResponse = {
-  kind: 'auth';
-  errCode?: number;
-  errStr?: string;
-  code?: string;
-  state?: string;
-  lang?: string;
-  country?: string;
-};
+export type AuthResponse = { kind: 'auth' } & Omit<
+  Extract<WeChatBridge.WeChatResponseEvent, { type: 'auth' }>,
+  'type'
+>;
 
 /** Any response that is not a sign-in (sharing, payment, messages WeChat starts itself). */
 export type OtherResponse = { kind: 'other' };
