@@ -5,6 +5,7 @@ import { registerApp } from '../platform/wechat';
 import { _SplashState } from '../pages/splash_page';
 import { main, MyApp, routeTable } from '../main';
 import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
+import type { ReactTestInstance } from '../../test/web_view';
 
 jest.mock('../platform/wechat', () => ({
   registerApp: jest.fn(() => Promise.resolve(false)),
@@ -76,7 +77,9 @@ describe('the app frame', () => {
 
   it('draws white top bars with black titles and icons; the splash bar has no shadow', () => {
     renderApp();
-    const bar = screen.UNSAFE_root.find((n) => n.type === ('RNSScreenStackHeaderConfig' as never));
+    const bar = screen.UNSAFE_root.find(
+      (n: ReactTestInstance) => n.type === ('RNSScreenStackHeaderConfig' as never),
+    );
     expect(bar.props).toMatchObject({
       backgroundColor: '#ffffff',
       color: '#000000',
