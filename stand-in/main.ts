@@ -1,0 +1,90 @@
+/**
+ * Starts the stand-in service. `npm run demo` runs this with --build, which first exports the web
+ * preview for the address the server will have.
+ *
+ *   --host NAME      host to serve (STAND_IN_HOST; default localhost)
+ *   --port N         port (STAND_IN_PORT; default 8443)
+ *   --preview DIR    the exported preview (STAND_IN_PREVIEW_DIR; default web-build)
+ *   --auth WORDS     default directives of the sign-in reply (STAND_IN_AUTH; see auth.ts)
+ *   --build          export the preview into DIR first
+ */
+import { parseArgs } from 'node:util';
+
+import { buildPreview } from './preview_build';
+import { startStandIn } from './server';
+
+function settings() {
+  const { values } = parseArgs({
+    options: {
+      host: { type: 'string' },
+      port: { type: 'string' },
+      preview: { type: 'string' },
+      auth: { type: 'string' },
+      build: { type: 'boolean', default: false },
+    },
+  });
+  const host = values.host ?? process.env.STAND_IN_HOST ?? 'localhost';
+  const portText = values.port ?? process.env.STAND_IN_PORT ?? '8443';
+  const port = /^\d{1,5}$/.test(portText) ? Number(portText) : NaN;
+  if (!(port >= 1 && port <= 65535)) {
+    throw new Error(`The port must be a number from 1 to 65535, not "${portText}".`);
+  }
+  if (!/^[A-Za-z0-9.-]+$/.test(host)) {
+    throw new Error(`The host must be a host name or IPv4 address, not "${host}".`);
+  }
+  return {
+    host,
+    port,
+    previewDir: values.preview ?? process.env.STAND_IN_PREVIEW_DIR ?? 'web-build',
+    auth: values.auth ?? process.env.STAND_IN_AUTH ?? '',
+    build: values.build ?? false,
+  };
+}
+
+async function main(): Promise<void> {
+  const s = settings();
+  if (s.build) {
+    console.log(
+      `Building the web preview for https://${s.host}:${s.port}/ into ${s.previewDir}/ …`,
+    );
+    await buildPreview(s.previewDir, `${s.host}:${s.port}`, { quiet: true });
+  }
+  const standIn = await startStandIn({
+    host: s.host,
+    port: s.port,
+    previewDir: s.previewDir,
+    auth: s.auth,
+    log: (line) => console.log(`  ${line}`),
+  });
+  const o = standIn.origin;
+  console.log(`
+Solvane stand-in service at ${o}
+
+  ${o}                         the app's web preview (open this)
+  ${o}?wechat=not-installed    … with WeChat not installed (also: cancel, error)
+  ${o}?wechatCode=abc.status-500   … signing in with a code of your choice
+  ${o}s/                       the service's start page
+  ${o}api/auth/app?code=abc    the sign-in exchange
+${s.auth ? `\n  Sign-in replies start from: ${s.auth}\n` : ''}
+The certificate is self-signed and made for this run:
+  SHA-256 ${standIn.certificate.fingerprint}
+Accept it in the browser once (Advanced, then Proceed), or start Chromium with
+  --ignore-certificate-errors-spki-list=${standIn.certificate.spkiHash}
+
+Ctrl-C stops the server.
+`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    console.log('\nStopping the stand-in …');
+    void standIn.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,53 @@
+// Builds the web preview for a given service host, which is baked into the bundle.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+function runExport(outDir: string, webHost: string, extra: string[], quiet: boolean) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra],
+      {
+        stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          SOLVANE_PROFILE: 'development',
+          SOLVANE_WEB_HOST: webHost,
+        },
+      },
+    );
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export --platform web failed (exit ${code})\n${errors}`));
+    });
+  });
+}
+
+function bundleNames(outDir: string, webHost: string): boolean {
+  const dir = join(outDir, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => readFileSync(join(dir, f), 'utf8').includes(`https://${webHost}/`));
+}
+
+/** Runs `expo export --platform web` into `outDir` for the web host "host:port". */
+export async function buildPreview(
+  outDir: string,
+  webHost: string,
+  options: { quiet?: boolean } = {},
+): Promise<void> {
+  const quiet = options.quiet ?? false;
+  await runExport(outDir, webHost, [], quiet);
+  // Metro's cache does not know the build settings: a bundle cached for another host keeps that
+  // host, and only a build without the cache takes the new one.
+  if (!bundleNames(outDir, webHost)) await runExport(outDir, webHost, ['--clear'], quiet);
+  if (!bundleNames(outDir, webHost)) {
+    throw new Error(`The exported preview does not point at https://${webHost}/.`);
+  }
+}

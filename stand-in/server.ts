@@ -1,0 +1,212 @@
+/**
+ * The local stand-in of the service: one HTTPS origin with the service's pages under "s/", the
+ * sign-in exchange under "api/", and the exported web preview everywhere else, so that the
+ * preview and the pages it frames share one origin.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type Server } from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+
+import { authReply } from './auth';
+import { type Certificate, makeCertificate } from './certificate';
+import { NOT_FOUND_PAGE, servicePage } from './pages';
+
+export interface StandInOptions {
+  /** Host name to serve and listen on; "localhost" listens on 127.0.0.1. */
+  host?: string;
+  /** Port; 0 picks a free one. */
+  port?: number;
+  /** Folder of the exported web preview (`expo export --platform web`); none serves a notice. */
+  previewDir?: string | null;
+  /** Directives every sign-in reply starts from (see auth.ts). */
+  auth?: string;
+  /** Where one line per request goes; nothing by default. */
+  log?: (line: string) => void;
+}
+
+export interface StandIn {
+  /** "https://host:port/" */
+  readonly origin: string;
+  readonly port: number;
+  readonly certificate: Certificate;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+const NOT_BUILT = `<!DOCTYPE html><meta charset="utf-8"><title>Solvane stand-in</title>
+<p>The web preview is not built. Run <code>npm run demo</code>, which builds it and starts this
+server. The service's pages are at <a href="/s/">/s/</a>.</p>`;
+
+function send(
+  response: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: string | Buffer,
+  method: string,
+): void {
+  response.writeHead(status, { 'cache-control': 'no-store', ...headers });
+  response.end(method === 'HEAD' ? undefined : body);
+}
+
+/** Splits a request target into its decoded path and raw query; null when it is malformed. */
+function splitTarget(target: string): { path: string; rawQuery: string } | null {
+  // Absolute-form targets ("GET https://host/x") are allowed by HTTP; take their path.
+  const absolute = /^[a-z][a-z0-9+.-]*:\/\/[^/]*(\/.*)?$/i.exec(target);
+  const originForm = absolute ? (absolute[1] ?? '/') : target;
+  if (!originForm.startsWith('/')) return null;
+  const q = originForm.indexOf('?');
+  const rawPath = q === -1 ? originForm : originForm.slice(0, q);
+  const rawQuery = q === -1 ? '' : originForm.slice(q + 1).replace(/#.*$/, '');
+  try {
+    const path = decodeURIComponent(rawPath);
+    return path.includes('\0') ? null : { path, rawQuery };
+  } catch {
+    return null;
+  }
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? 'localhost';
+  const previewRoot = options.previewDir ? resolve(options.previewDir) : null;
+  const settings = options.auth ?? '';
+  const log = options.log ?? (() => {});
+  const certificate = makeCertificate(host);
+  const pending = new Set<NodeJS.Timeout>();
+
+  function servePreview(path: string, method: string, response: ServerResponse): void {
+    if (!previewRoot || !existsSync(join(previewRoot, 'index.html'))) {
+      send(response, 503, { 'content-type': 'text/html; charset=utf-8' }, NOT_BUILT, method);
+      return;
+    }
+    const file = resolve(previewRoot, `.${path}`);
+    const inside = file === previewRoot || file.startsWith(previewRoot + sep);
+    if (inside && existsSync(file) && statSync(file).isFile()) {
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      send(response, 200, { 'content-type': type }, readFileSync(file), method);
+    } else if (inside && extname(path) === '') {
+      // The preview is one page; any other address without a file name is that page.
+      const index = readFileSync(join(previewRoot, 'index.html'));
+      send(response, 200, { 'content-type': TYPES['.html']! }, index, method);
+    } else {
+      send(response, 404, { 'content-type': 'text/plain; charset=utf-8' }, 'not found', method);
+    }
+  }
+
+  function serveAuth(rawQuery: string, method: string, response: ServerResponse): void {
+    const started = performance.now();
+    const reply = authReply(rawQuery, settings);
+    const finish = () => {
+      pending.delete(timer);
+      if (response.destroyed) return;
+      // The server's own time, so that measurements in the browser can leave it out.
+      const own = (performance.now() - started).toFixed(2);
+      send(
+        response,
+        reply.status,
+        { ...reply.headers, 'server-timing': `app;dur=${own}` },
+        reply.body,
+        method,
+      );
+    };
+    const timer = setTimeout(finish, reply.delayMs);
+    pending.add(timer);
+    response.on('close', () => {
+      clearTimeout(timer);
+      pending.delete(timer);
+    });
+  }
+
+  function handle(request: IncomingMessage, response: ServerResponse): void {
+    const method = request.method ?? 'GET';
+    const target = splitTarget(request.url ?? '');
+    const started = performance.now();
+    response.on('finish', () => {
+      const ms = (performance.now() - started).toFixed(1);
+      log(`${method} ${request.url} ${response.statusCode} ${ms} ms`);
+    });
+    if (!target) {
+      send(response, 400, { 'content-type': 'text/plain; charset=utf-8' }, 'bad address', method);
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      const headers = { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' };
+      send(response, 405, headers, 'the stand-in only reads', method);
+      return;
+    }
+    const { path, rawQuery } = target;
+    if (path === '/api/auth/app') {
+      serveAuth(rawQuery, method, response);
+    } else if (path.startsWith('/api/')) {
+      const body = JSON.stringify({ error: `no such endpoint: ${path}` });
+      send(response, 404, { 'content-type': 'application/json; charset=utf-8' }, body, method);
+    } else if (path === '/s') {
+      send(response, 301, { location: '/s/' }, '', method);
+    } else if (path.startsWith('/s/')) {
+      const html = servicePage(path, rawQuery);
+      const type = { 'content-type': 'text/html; charset=utf-8' };
+      send(response, html === null ? 404 : 200, type, html ?? NOT_FOUND_PAGE, method);
+    } else {
+      servePreview(path, method, response);
+    }
+  }
+
+  const server: Server = createServer(
+    { key: certificate.key, cert: certificate.cert },
+    (request, response) => {
+      try {
+        handle(request, response);
+      } catch (error) {
+        // A fault of the stand-in's own answers this request only; the server goes on.
+        log(`error serving ${request.url}: ${String(error)}`);
+        if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
+        response.end('stand-in error');
+      }
+    },
+  );
+  // Browsers that have not accepted the certificate yet drop the handshake; that is no fault.
+  server.on('tlsClientError', () => {});
+  server.on('clientError', (_error, socket: Socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  const listenOn = host === 'localhost' ? '127.0.0.1' : host;
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      const why = error.code === 'EADDRINUSE' ? 'the port is taken' : error.message;
+      reject(new Error(`The stand-in cannot listen on ${host}:${options.port ?? 8443}: ${why}`));
+    });
+    server.listen(options.port ?? 8443, listenOn, () => resolveListen());
+  });
+  const { port } = server.address() as AddressInfo;
+  const name = host.includes(':') ? `[${host}]` : host;
+  return {
+    origin: `https://${name}:${port}/`,
+    port,
+    certificate,
+    async close() {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      await new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,188 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:tls';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { Agent, fetch } from 'undici';
+
+import { authReply } from './auth';
+import { type StandIn, startStandIn } from './server';
+
+const OBJECT = (code: string) =>
+  `{"code":"${code}","user":{"id":7,"name":"预览用户"},"score":1.0,"serial":9007199254740993}`;
+
+describe('the sign-in reply', () => {
+  it.each<[string, string, number, string | undefined, string]>([
+    ['a plain code', 'code=abc', 200, 'application/json; charset=utf-8', OBJECT('abc')],
+    [
+      'no code',
+      'code',
+      200,
+      'application/json; charset=utf-8',
+      OBJECT('abc').replace('"abc"', 'null'),
+    ],
+    [
+      'a status',
+      'code=abc.status-500',
+      500,
+      'application/json; charset=utf-8',
+      OBJECT('abc.status-500'),
+    ],
+    ['a text type', 'code=x.type-text', 200, 'text/plain; charset=utf-8', OBJECT('x.type-text')],
+    ['no type', 'code=x.type-none.body-list', 200, undefined, '[1,"a",true]'],
+    ['a bad type', 'code=x.type-bad.body-null', 200, 'application/json;', 'null'],
+    ['an invalid body', 'code=x.body-invalid', 200, 'application/json; charset=utf-8', 'ok'],
+    [
+      'a string body',
+      'code=a+b.body-string',
+      200,
+      'application/json; charset=utf-8',
+      '"a b.body-string"',
+    ],
+    [
+      'a bad directive',
+      'code=x.status-99',
+      400,
+      'text/plain; charset=utf-8',
+      'stand-in: bad directive "status-99": the number must be 200 to 599',
+    ],
+    [
+      'an unknown body',
+      'code=x.body-huge',
+      400,
+      'text/plain; charset=utf-8',
+      expect.stringContaining('use one of object, empty') as never,
+    ],
+    [
+      'a broken escape',
+      'code=%E9%A2',
+      400,
+      'text/plain; charset=utf-8',
+      'stand-in: the query is not validly percent-encoded',
+    ],
+  ])('for %s (%s)', (_name, query, status, type, body) => {
+    const reply = authReply(query, '');
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.body.toString('utf8')).toEqual(body);
+  });
+
+  it('takes the setting first and the code over it', () => {
+    expect(authReply('code=abc', 'status-404.delay-30')).toMatchObject({
+      status: 404,
+      delayMs: 30,
+    });
+    expect(authReply('code=abc.status-201', 'status-404').status).toBe(201);
+  });
+
+  it('walks a chain of redirects, waiting once, and keeps the code', () => {
+    let reply = authReply('code=abc.redirect-3.delay-10', '');
+    const seen: [number, number][] = [];
+    for (let hops = 0; reply.headers.location !== undefined && hops < 5; hops++) {
+      seen.push([reply.status, reply.delayMs]);
+      reply = authReply(reply.headers.location.split('?')[1]!, 'redirect-3');
+    }
+    expect(seen).toEqual([
+      [307, 10],
+      [303, 0],
+      [301, 0],
+    ]);
+    expect(reply.body.toString()).toBe(OBJECT('abc.redirect-3.delay-10'));
+  });
+
+  it('compresses when asked', () => {
+    const reply = authReply('code=abc.gzip', '');
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(reply.body).toString()).toBe(OBJECT('abc.gzip'));
+  });
+});
+
+describe('the stand-in server', () => {
+  let server: StandIn;
+  let preview: string;
+  let agent: Agent;
+
+  beforeAll(async () => {
+    preview = mkdtempSync(join(tmpdir(), 'stand-in-test-'));
+    writeFileSync(join(preview, 'index.html'), '<p>preview</p>');
+    writeFileSync(join(preview, 'app.js'), 'run()');
+    server = await startStandIn({ host: '127.0.0.1', port: 0, previewDir: preview });
+    agent = new Agent({ connect: { ca: server.certificate.cert } });
+  });
+  afterAll(async () => {
+    await agent.close();
+    await server.close();
+    rmSync(preview, { recursive: true, force: true });
+  });
+
+  async function get(path: string, method = 'GET') {
+    const response = await fetch(`${server.origin}${path.slice(1)}`, {
+      method,
+      dispatcher: agent,
+      redirect: 'manual',
+    });
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      text: await response.text(),
+    };
+  }
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<p>preview</p>'],
+    ['/?wechat=cancel', 200, 'text/html; charset=utf-8', '<p>preview</p>'],
+    ['/app.js', 200, 'text/javascript; charset=utf-8', 'run()'],
+    ['/missing.js', 404, 'text/plain; charset=utf-8', 'not found'],
+    ['/%ZZ', 400, 'text/plain; charset=utf-8', 'bad address'],
+    ['/s', 301, null, ''],
+    ['/s/nowhere', 404, 'text/html; charset=utf-8', expect.stringContaining('No such page')],
+    [
+      '/api/other',
+      404,
+      'application/json; charset=utf-8',
+      '{"error":"no such endpoint: /api/other"}',
+    ],
+    ['/api/auth/app?code=abc', 200, 'application/json; charset=utf-8', OBJECT('abc')],
+  ])('answers GET %s with %i', async (path, status, type, text) => {
+    expect(await get(path)).toEqual({ status, type, text });
+  });
+
+  it('shows the sign-in page the data it was given, "&" and "+" included', async () => {
+    const { text } = await get('/s/login?data=%7Ba:%20b&c=d+e%7D%3C');
+    expect(text).toContain('<pre id="data">{a: b&amp;c=d+e}&lt;</pre>');
+  });
+
+  // What a client sends as it is, over TLS; fetch would tidy the address first.
+  function raw(request: string): Promise<string> {
+    return new Promise((resolve) => {
+      const socket = connect({ port: server.port, host: '127.0.0.1', ca: server.certificate.cert });
+      let answer = '';
+      socket.on('secureConnect', () => socket.write(request));
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => resolve(answer));
+    });
+  }
+
+  it('keeps to its folder, refuses writes, and goes on after a request that is not HTTP', async () => {
+    const outside = await raw(
+      'GET /../../etc/passwd HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n',
+    );
+    expect(outside).toMatch(/^HTTP\/1.1 404/);
+    expect((await get('/s/', 'POST')).status).toBe(405);
+    expect(await raw('\u0000\u0001 not http\r\n\r\n')).toMatch(/^HTTP\/1.1 400/);
+    expect((await get('/s/')).status).toBe(200);
+  });
+
+  it('says when the preview is not built', async () => {
+    const bare = await startStandIn({ host: '127.0.0.1', port: 0, previewDir: null });
+    const trusting = new Agent({ connect: { ca: bare.certificate.cert } });
+    try {
+      const response = await fetch(bare.origin, { dispatcher: trusting });
+      expect(response.status).toBe(503);
+      expect(await response.text()).toContain('npm run demo');
+    } finally {
+      await trusting.close();
+      await bare.close();
+    }
+  });
+});
