@@ -1,0 +1,190 @@
+/**
+ * The web view of the browser preview: an iframe. The preview is served from the service's own
+ * origin, so the frame's pages are same-origin with the app and the app can reach into them for
+ * what a device's web view reports: finished pages, the history, the script channel. Pages of any
+ * other origin are out of reach; for them the frame only reports that a page finished.
+ */
+import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { isTrustedOrigin, originOf } from '../uri';
+import { reportUnhandled } from './failures';
+import type { ScriptChannel, WebViewController } from './web_view_controller';
+
+export {
+  WebViewController,
+  type IosWebViewConfiguration,
+  type WebViewRequest,
+} from './web_view_controller';
+
+/**
+ * Defines `<name>.postMessage(text)` in a frame of the trusted origin, posting through the
+ * frame's `ReactNativeWebView`, as the device script does. The preview runs it in the frame's own
+ * realm, so that the page sees an object of its own kind.
+ */
+export function channelScript(channel: ScriptChannel): string {
+  const origin = JSON.stringify(originOf(channel.trustedOrigin));
+  const name = JSON.stringify(channel.name);
+  return `(function () {
+  var port = location.port || (location.protocol === 'https:' ? '443' : location.protocol === 'http:' ? '80' : '');
+  var here = location.protocol + '//' + location.hostname.toLowerCase() + ':' + port;
+  if (here !== ${origin}) return;
+  window[${name}] = Object.freeze({
+    postMessage: function (message) {
+      window.ReactNativeWebView.postMessage(typeof message === 'string' ? message : JSON.stringify(message));
+    }
+  });
+})();
+true;`;
+}
+
+type Frame = Window & {
+  ReactNativeWebView?: { postMessage(text: unknown): void };
+  Function: FunctionConstructor;
+};
+
+/** The frame's address, or null while it shows a page of another origin. */
+function addressOf(frame: Window | null): string | null {
+  try {
+    return frame?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function installChannel(frame: Frame, channel: ScriptChannel, controller: WebViewController) {
+  frame.ReactNativeWebView = {
+    // The sender is whatever the frame shows when the message comes; the controller checks it.
+    postMessage: (text) => controller.reportMessage(String(text), addressOf(frame)),
+  };
+  new frame.Function(channelScript(channel))();
+}
+
+/**
+ * Devices load a page's new windows in the same view; here links with a target and
+ * `window.open` do the same, through the controller, as the device view's onOpenWindow does.
+ */
+function keepWindowsInFrame(frame: Frame, controller: WebViewController) {
+  const load = (url: string) => controller.loadRequest(url).catch(reportUnhandled);
+  frame.addEventListener('click', (event) => {
+    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey) return;
+    const link = (event.target as Element | null)?.closest?.('a[target]') as HTMLAnchorElement;
+    if (!link || !link.href || ['', '_self'].includes(link.target.toLowerCase())) return;
+    event.preventDefault();
+    load(link.href);
+  });
+  frame.open = (url?: string | URL) => {
+    if (url !== undefined && String(url) !== '') load(new URL(url, frame.location.href).href);
+    return null;
+  };
+}
+
+interface NavigationApi {
+  canGoBack: boolean;
+}
+
+/**
+ * Whether the frame's own history holds an entry before the current one. The Navigation API
+ * counts the frame's entries alone; the browser's history length mixes in the whole tab's.
+ */
+function frameCanGoBack(frame: Window, loads: number): boolean {
+  try {
+    const navigation = (frame as { navigation?: NavigationApi }).navigation;
+    return navigation?.canGoBack ?? false;
+  } catch {
+    // A page of another origin: it came after one of ours when this frame has loaded before.
+    return loads > 1;
+  }
+}
+
+function cssColor(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+}
+
+// Scripts and same-origin access as requested; no top-level navigation, so a page cannot replace
+// the app around it, and no downloads, which Android's web view ignores as well.
+const SANDBOX =
+  'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
+
+/** The web view its controller describes, filling its parent. */
+export function WebView({ controller }: { controller: WebViewController }) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const ref = useRef<HTMLIFrameElement>(null);
+  const lastSource = useRef<string | null>(null);
+  const loads = useRef(0);
+
+  useEffect(() => {
+    controller.attach({
+      goBack: () => {
+        const frame = ref.current?.contentWindow;
+        try {
+          frame?.history.back();
+        } catch {
+          // The history of a page of another origin is closed to us; the tab's latest entry is
+          // the frame's own, so the tab's back takes the same step.
+          window.history.back();
+        }
+      },
+    });
+    return () => controller.attach(null);
+  }, [controller]);
+
+  // Setting the same source again would not reach the frame.
+  useEffect(() => {
+    if (!state.load) return;
+    if (lastSource.current === state.load.url && state.load.serial > 1 && ref.current) {
+      ref.current.src = state.load.url;
+    }
+    lastSource.current = state.load.url;
+  }, [state.load]);
+
+  const onLoad = useCallback(() => {
+    const frame = ref.current?.contentWindow as Frame | null | undefined;
+    if (!frame) return;
+    loads.current += 1;
+    const address = addressOf(frame);
+    try {
+      if (address !== null) {
+        const channel = controller.getState().channel;
+        if (channel && isTrustedOrigin(address, channel.trustedOrigin)) {
+          installChannel(frame, channel, controller);
+        }
+        keepWindowsInFrame(frame, controller);
+        // Steps within one document bring no load; the history still has to be known.
+        frame.addEventListener('popstate', () =>
+          controller.reportNavigation(frameCanGoBack(frame, loads.current)),
+        );
+      }
+    } catch (error) {
+      // A page that broke what the app set up still finishes loading.
+      reportUnhandled(error);
+    }
+    controller.reportNavigation(frameCanGoBack(frame, loads.current));
+    // The address of a page of another origin is not ours to read.
+    controller.reportPageFinished(address ?? '');
+  }, [controller]);
+
+  const url = state.load?.url;
+  if (url === undefined) return null;
+  const style: CSSProperties = {
+    flex: 1,
+    width: '100%',
+    minHeight: 0,
+    border: 0,
+    display: 'block',
+    backgroundColor: state.backgroundArgb === null ? undefined : cssColor(state.backgroundArgb),
+  };
+  const autoplay =
+    !state.mediaPlaybackRequiresUserGesture || state.ios?.mediaTypesRequiringUserAction === 'none';
+  return (
+    <iframe
+      ref={ref}
+      src={url}
+      title="web view"
+      style={style}
+      sandbox={state.javaScriptEnabled ? `${SANDBOX} allow-scripts` : SANDBOX}
+      allow={autoplay ? 'autoplay; fullscreen' : 'fullscreen'}
+      onLoad={onLoad}
+    />
+  );
+}
