@@ -1,0 +1,207 @@
+// The web preview in Chromium against the stand-in: the whole road from the splash screen to the
+// sign-in hand-off.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { encodeUri } from '../src/uri';
+import { atPath, returnButton, settle, toLoginScreen, webViewAt, weChatButton } from './app';
+import { ARTIFACTS, type Preview, startPreview, VIEWPORT } from './harness';
+
+let preview: Preview;
+
+before(async () => {
+  preview = await startPreview();
+});
+after(() => preview?.close());
+
+const WECHAT_GREEN = 'rgb(0, 177, 98)';
+
+describe('the splash screen', () => {
+  it('shows for 2 seconds, then hands over to the start page', async () => {
+    const page = await preview.open('', async (context) => {
+      // The app's clock stands still from before its start, and moves only when told.
+      const now = Date.now();
+      await context.clock.install({ time: now });
+      await context.clock.pauseAt(now + 1000);
+    });
+    const footer = page.getByText('Kestrova出品');
+    await footer.waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, 'splash.png') });
+    const box = (await footer.boundingBox())!;
+    assert.ok(Math.abs(box.x + box.width / 2 - VIEWPORT.width / 2) <= 1, 'footer centred');
+    assert.ok(box.y > VIEWPORT.height * 0.8, 'footer at the bottom');
+
+    await page.clock.runFor(1990);
+    // Animation frames stand still with the clock; React draws on a message channel meanwhile.
+    await page.waitForTimeout(200);
+    assert.equal(await page.locator('iframe').count(), 0, 'still the splash screen at 1.99 s');
+    await page.clock.runFor(20);
+    await page.clock.resume();
+    await webViewAt(page, atPath('/s/'));
+    assert.equal(await footer.count(), 0, 'the splash screen is gone');
+  });
+});
+
+describe('the main web screen', () => {
+  it('shows no return button on its first page', async () => {
+    const page = await preview.open();
+    await webViewAt(page, atPath('/s/'));
+    await settle(page);
+    assert.equal(await page.getByText('Solvane').count(), 1);
+    assert.equal(await returnButton(page).count(), 0);
+    await page.screenshot({ path: join(ARTIFACTS, 'main.png') });
+  });
+
+  for (const [link, where] of [
+    ['#second', 'a link'],
+    ['#second-new-window', 'a link to a new window, kept in the same view'],
+    ['#other-origin', 'a link to a page of another origin'],
+  ] as const) {
+    it(`shows the return button on a second page reached by ${where}, and hides it back`, async () => {
+      const page = await preview.open();
+      const start = await webViewAt(page, atPath('/s/'));
+      await start.locator(link).click();
+      const second = await webViewAt(page, atPath('/s/second'));
+      await returnButton(page).waitFor();
+      assert.equal(page.frames().length, 2, 'no other window or frame');
+      if (link === '#other-origin') {
+        assert.notEqual(new URL(second.url()).origin, new URL(preview.origin).origin);
+        assert.equal(await second.locator('#channel').textContent(), 'sendToApp: absent');
+      }
+      await returnButton(page).click();
+      await webViewAt(page, (url) => url.href === `${preview.origin}s/`);
+      await returnButton(page).waitFor({ state: 'hidden' });
+    });
+  }
+
+  it('opens the login screen on "login", and does nothing on any other message', async () => {
+    const page = await preview.open();
+    const start = await webViewAt(page, atPath('/s/'));
+    for (const label of [
+      'Posts "Login"',
+      'Posts " login"',
+      'Posts "login "',
+      'Posts ""',
+      'Posts an object',
+    ]) {
+      await start.getByText(label, { exact: true }).click();
+      assert.match((await start.locator('#posted').textContent())!, /^posted /);
+    }
+    await settle(page);
+    assert.equal(await weChatButton(page).count(), 0);
+    assert.equal(await page.locator('iframe').count(), 1);
+
+    // Twice in one go: still one login screen, and no web screen left below it.
+    // The frame may be gone before the evaluation can answer.
+    await start
+      .evaluate(() => {
+        const channel = (window as unknown as { sendToApp: { postMessage(m: string): void } })
+          .sendToApp;
+        channel.postMessage('login');
+        channel.postMessage('login');
+      })
+      .catch((error: Error) => assert.match(error.message, /detached/));
+    await weChatButton(page).waitFor();
+    await settle(page);
+    assert.equal(await weChatButton(page).count(), 1);
+    assert.equal(await page.locator('iframe').count(), 0);
+  });
+});
+
+describe('the login screen', () => {
+  it('is laid out as drawn', async () => {
+    const page = await preview.open();
+    await toLoginScreen(page);
+    await page.screenshot({ path: join(ARTIFACTS, 'login.png') });
+
+    const button = weChatButton(page);
+    const box = (await button.boundingBox())!;
+    assert.deepEqual([box.width, box.height], [200, 50]);
+    assert.ok(Math.abs(box.x + box.width / 2 - VIEWPORT.width / 2) <= 0.5, 'button centred');
+    const look = await button.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { background: s.backgroundColor, radius: s.borderTopLeftRadius };
+    });
+    assert.deepEqual(look, { background: WECHAT_GREEN, radius: '10px' });
+    const label = page.getByText('微信登录');
+    assert.deepEqual(
+      await label.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize]),
+      ['rgb(255, 255, 255)', '20px'],
+    );
+
+    const line = page.getByText('登录即同意', { exact: false });
+    assert.equal(await line.textContent(), '登录即同意《用户协议》及《隐私政策》');
+    const lineBox = (await line.boundingBox())!;
+    assert.ok(Math.abs(lineBox.x + lineBox.width / 2 - VIEWPORT.width / 2) <= 1, 'line centred');
+    assert.ok(lineBox.y > box.y + box.height, 'line below the button');
+    for (const link of ['《用户协议》', '《隐私政策》']) {
+      const color = await page.getByText(link).evaluate((e) => getComputedStyle(e).color);
+      assert.equal(color, WECHAT_GREEN, link);
+    }
+  });
+
+  for (const [link, path, heading] of [
+    ['《用户协议》', '/s/agreement', '用户协议'],
+    ['《隐私政策》', '/s/privacy', '隐私政策'],
+  ] as const) {
+    it(`opens ${link} over the login screen and returns`, async () => {
+      const page = await preview.open();
+      await toLoginScreen(page);
+      await page.getByText(link).click();
+      const document = await webViewAt(page, atPath(path));
+      assert.equal(await document.locator('h1').textContent(), heading);
+      await settle(page);
+      assert.equal(await document.locator('#channel').textContent(), 'sendToApp: absent');
+      await returnButton(page).click();
+      await page.locator('iframe').waitFor({ state: 'detached' });
+      await weChatButton(page).waitFor();
+      // The same login screen, still listening: a sign-in goes through.
+      await weChatButton(page).click();
+      await webViewAt(page, atPath('/s/login'));
+    });
+  }
+});
+
+describe('signing in with WeChat', () => {
+  it('shows the toast and hands the answer to the web application', async () => {
+    // The stand-in's WeChat answers with this code; the exchange takes a moment.
+    const code = 'abc.delay-500';
+    const page = await preview.open(`?wechatCode=${code}`);
+    await toLoginScreen(page);
+    await weChatButton(page).click();
+    await page.getByText('登录中，请稍候...').waitFor();
+
+    const landing = await webViewAt(page, atPath('/s/login'));
+    const text = `{code: ${code}, user: {id: 7, name: 预览用户}, score: 1.0, serial: 9007199254740993}`;
+    assert.equal(await landing.locator('#data').textContent(), text);
+    assert.equal(landing.url(), encodeUri(`${preview.origin}s/login?data=${text}`));
+    await page.getByText('登录中，请稍候...').waitFor({ state: 'hidden' });
+    assert.equal(await weChatButton(page).count(), 0);
+    assert.equal(await returnButton(page).count(), 0);
+  });
+
+  it('stays on the login screen when the exchange fails', async () => {
+    const page = await preview.open('?wechatCode=abc.status-500');
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await toLoginScreen(page);
+    await weChatButton(page).click();
+    await page.waitForResponse((r) => r.url().includes('/api/auth/app'));
+    await page.getByText('登录中，请稍候...').waitFor({ state: 'hidden' });
+    assert.equal(await weChatButton(page).count(), 1);
+    assert.ok(
+      logged.some((line) => line.startsWith('[http] status: status 500')),
+      'logged',
+    );
+  });
+
+  it('tells when WeChat is not installed', async () => {
+    const page = await preview.open('?wechat=not-installed');
+    await toLoginScreen(page);
+    await weChatButton(page).click();
+    await page.getByText('未安装微信，无法完成微信登录').waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(await weChatButton(page).count(), 1);
+  });
+});
