@@ -60,11 +60,11 @@ async function main(): Promise<void> {
   console.log(`
 Solvane stand-in service at ${o}
 
-  ${o}                         the app's web preview (open this)
-  ${o}?wechat=not-installed    … with WeChat not installed (also: cancel, error)
-  ${o}?wechatCode=abc.status-500   … signing in with a code of your choice
-  ${o}s/                       the service's start page
-  ${o}api/auth/app?code=abc    the sign-in exchange
+  the app's web preview       ${o}
+  ... WeChat not installed    ${o}?wechat=not-installed   (or cancel, error)
+  ... a code of your choice   ${o}?wechatCode=abc.status-500
+  the service's start page    ${o}s/
+  the sign-in exchange        ${o}api/auth/app?code=abc
 ${s.auth ? `\n  Sign-in replies start from: ${s.auth}\n` : ''}
 The certificate is self-signed and made for this run:
   SHA-256 ${standIn.certificate.fingerprint}
