@@ -4,10 +4,14 @@
  *
  *   --host NAME      host to serve (STAND_IN_HOST; default localhost)
  *   --port N         port (STAND_IN_PORT; default 8443)
- *   --preview DIR    the exported preview (STAND_IN_PREVIEW_DIR; default web-build)
+ *   --preview DIR    the exported preview (STAND_IN_PREVIEW_DIR)
  *   --auth WORDS     default directives of the sign-in reply (STAND_IN_AUTH; see auth.ts)
- *   --build          export the preview into DIR first
+ *   --build          export the preview first: into DIR, or else into a temporary folder that
+ *                    goes when the server stops
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildPreview } from './preview_build';
@@ -35,7 +39,7 @@ function settings() {
   return {
     host,
     port,
-    previewDir: values.preview ?? process.env.STAND_IN_PREVIEW_DIR ?? 'web-build',
+    previewDir: values.preview ?? process.env.STAND_IN_PREVIEW_DIR ?? null,
     auth: values.auth ?? process.env.STAND_IN_AUTH ?? '',
     build: values.build ?? false,
   };
@@ -43,18 +47,28 @@ function settings() {
 
 async function main(): Promise<void> {
   const s = settings();
-  if (s.build) {
-    console.log(
-      `Building the web preview for https://${s.host}:${s.port}/ into ${s.previewDir}/ …`,
-    );
-    await buildPreview(s.previewDir, `${s.host}:${s.port}`, { quiet: true });
+  // A preview of its own for this run keeps the working tree free of build output.
+  const temporary = s.build && s.previewDir === null;
+  const previewDir = temporary ? mkdtempSync(join(tmpdir(), 'solvane-preview-')) : s.previewDir;
+  const removeTemporary = () => {
+    if (temporary && previewDir) rmSync(previewDir, { recursive: true, force: true });
+  };
+  if (s.build && previewDir) {
+    console.log(`Building the web preview for https://${s.host}:${s.port}/ into ${previewDir} ...`);
+    await buildPreview(previewDir, `${s.host}:${s.port}`, { quiet: true }).catch((error) => {
+      removeTemporary();
+      throw error;
+    });
   }
   const standIn = await startStandIn({
     host: s.host,
     port: s.port,
-    previewDir: s.previewDir,
+    previewDir,
     auth: s.auth,
     log: (line) => console.log(`  ${line}`),
+  }).catch((error) => {
+    removeTemporary();
+    throw error;
   });
   const o = standIn.origin;
   console.log(`
@@ -78,7 +92,10 @@ Ctrl-C stops the server.
     if (stopping) process.exit(1);
     stopping = true;
     console.log('\nStopping the stand-in …');
-    void standIn.close().then(() => process.exit(0));
+    void standIn.close().then(() => {
+      removeTemporary();
+      process.exit(0);
+    });
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
