@@ -20,6 +20,8 @@ export interface Preview {
   readonly origin: string;
   readonly standIn: StandIn;
   readonly browser: Browser;
+  /** What the pages threw and nothing caught, since the last look; taken out when read. */
+  takePageErrors(): string[];
   /** A fresh browser context with the preview opened at `query` (e.g. "?wechat=cancel"). */
   open(query?: string, init?: (context: BrowserContext) => Promise<void>): Promise<Page>;
   close(): Promise<void>;
@@ -47,16 +49,19 @@ export async function startPreview(options: { auth?: string } = {}): Promise<Pre
   const standIn = await startStandIn({ host: 'localhost', port, previewDir, auth: options.auth });
   const browser = await launchChromium();
   const contexts = new Set<BrowserContext>();
+  const pageErrors: string[] = [];
   return {
     origin: standIn.origin,
     standIn,
     browser,
+    takePageErrors: () => pageErrors.splice(0),
     async open(query = '', init) {
       // The certificate is this run's own; the context trusts it, nothing else is loosened.
       const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT });
       contexts.add(context);
       await init?.(context);
       const page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(`${page.url()}: ${error.message}`));
       await page.goto(`${standIn.origin}${query}`);
       return page;
     },

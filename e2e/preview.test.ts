@@ -2,7 +2,7 @@
 // sign-in hand-off.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import { encodeUri } from '../src/uri';
 import { atPath, returnButton, settle, toLoginScreen, webViewAt, weChatButton } from './app';
@@ -14,6 +14,8 @@ before(async () => {
   preview = await startPreview();
 });
 after(() => preview?.close());
+// Whatever a test does, the app must not throw.
+afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
 
 const WECHAT_GREEN = 'rgb(0, 177, 98)';
 
