@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { webBase } from '../config';
 import { type Answer, Dao, replyText } from '../dao';
+import { assetSize } from '../platform/assets';
 import { reportUnhandled } from '../platform/failures';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { cancelToast, showToast } from '../platform/toast';
@@ -67,7 +68,7 @@ export function LoginPage() {
   const stack = useScreenStack();
   const state = useScreenState(() => new _LoginPageState(stack));
   const { width } = useWindowDimensions();
-  const picture = Image.resolveAssetSource(loginPicture);
+  const picture = assetSize(loginPicture);
   useTopBar({ title: null });
   return (
     <View style={styles.screen}>

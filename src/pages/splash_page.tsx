@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { assetSize } from '../platform/assets';
 import { startTimer } from '../platform/timer';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { ScreenState, useScreenState } from './screen_state';
@@ -30,7 +31,7 @@ export class _SplashState extends ScreenState {
 function StartBackground() {
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout);
-  const own = Image.resolveAssetSource(startBackground);
+  const own = assetSize(startBackground);
   const scale = area ? Math.min(1, area.width / own.width, area.height / own.height) : 0;
   return (
     <View testID="splash-background-area" style={StyleSheet.absoluteFill} onLayout={onLayout}>
