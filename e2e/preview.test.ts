@@ -29,12 +29,15 @@ describe('the splash screen', () => {
     });
     const footer = page.getByText('Kestrova出品');
     await footer.waitFor();
+    // The picture is placed once the screen knows its size, which takes the clock's timers.
+    await page.clock.runFor(100);
+    await page.getByTestId('splash-background').waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'splash.png') });
     const box = (await footer.boundingBox())!;
     assert.ok(Math.abs(box.x + box.width / 2 - VIEWPORT.width / 2) <= 1, 'footer centred');
     assert.ok(box.y > VIEWPORT.height * 0.8, 'footer at the bottom');
 
-    await page.clock.runFor(1990);
+    await page.clock.runFor(1890);
     // Animation frames stand still with the clock; React draws on a message channel meanwhile.
     await page.waitForTimeout(200);
     assert.equal(await page.locator('iframe').count(), 0, 'still the splash screen at 1.99 s');

@@ -1,7 +1,14 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** A bundled picture's own size; on the web the bundler hands the asset over with its size. */
+type Asset = { width?: number; height?: number };
+// The bundler registers each picture with its size; react-native-web keeps the registry.
+const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') as {
+  getAssetByID(id: number): Asset | undefined;
+};
+
+/** A bundled picture's own size, in device-independent pixels. */
 export function assetSize(source: ImageSourcePropType): { width: number; height: number } {
-  const { width = 0, height = 0 } = source as { width?: number; height?: number };
-  return { width, height };
+  const asset: Asset | undefined =
+    typeof source === 'number' ? getAssetByID(source) : (source as Asset);
+  return { width: asset?.width ?? 0, height: asset?.height ?? 0 };
 }
