@@ -1,10 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
+// The bundler registers each picture with its size; react-native-web keeps the registry.
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 type Asset = { width?: number; height?: number };
-// The bundler registers each picture with its size; react-native-web keeps the registry.
-const { getAssetByID } = require('react-native-web/dist/modules/AssetRegistry') as {
-  getAssetByID(id: number): Asset | undefined;
-};
 
 /** A bundled picture's own size, in device-independent pixels. */
 export function assetSize(source: ImageSourcePropType): { width: number; height: number } {
