@@ -1,14 +1,11 @@
 // A real HTTPS server for the server-exchange tests, with a certificate made for this run only.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:https';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { Agent, fetch as undiciFetch } from 'undici';
 
 import type { Fetch } from '../src/platform/http';
+import { makeCertificate } from '../stand-in/certificate';
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -30,43 +27,8 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-function makeCertificate(): { key: string; cert: string } {
-  const dir = mkdtempSync(join(tmpdir(), 'solvane-tls-'));
-  try {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
-    return {
-      key: readFileSync(join(dir, 'key.pem'), 'utf8'),
-      cert: readFileSync(join(dir, 'cert.pem'), 'utf8'),
-    };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 export async function startHttpsServer(handler: Handler): Promise<TestServer> {
-  const { key, cert } = makeCertificate();
+  const { key, cert } = makeCertificate('127.0.0.1');
   const requests: ReceivedRequest[] = [];
   const server: Server = createServer({ key, cert }, (request, response) => {
     const chunks: Buffer[] = [];
