@@ -1,12 +1,7 @@
-import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 import Toast from 'react-native-root-toast';
 
-/** Where toasts draw; wraps the whole app. */
-export function ToastHost({ children }: { children: ReactNode }) {
-  return <RootSiblingParent>{children}</RootSiblingParent>;
-}
+export { ToastHost } from './toast_host';
 
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
 const DURATION_MS = Platform.OS === 'android' ? Toast.durations.SHORT : 1000;
