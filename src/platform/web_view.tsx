@@ -8,8 +8,12 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { originOf } from '../uri';
-import type { ScriptChannel, WebViewController } from './web_view_controller';
+import {
+  channelScriptWith,
+  cssColor,
+  type ScriptChannel,
+  type WebViewController,
+} from './web_view_controller';
 
 export {
   WebViewController,
@@ -17,33 +21,15 @@ export {
   type WebViewRequest,
 } from './web_view_controller';
 
-/**
- * Defines `<name>.postMessage(text)` in frames of the trusted origin only. Subframes on iOS have
- * no ReactNativeWebView shim, only WebKit's handler behind it, so the script falls back to that.
- */
-export function channelScript(channel: ScriptChannel): string {
-  const origin = JSON.stringify(originOf(channel.trustedOrigin));
-  const name = JSON.stringify(channel.name);
-  return `(function () {
-  var port = location.port || (location.protocol === 'https:' ? '443' : location.protocol === 'http:' ? '80' : '');
-  var here = location.protocol + '//' + location.hostname.toLowerCase() + ':' + port;
-  if (here !== ${origin}) return;
-  var post = function (text) {
+// Subframes on iOS have no ReactNativeWebView shim, only the WebKit handler behind it.
+const NATIVE_POST = `function (text) {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else window.webkit.messageHandlers.ReactNativeWebView.postMessage(text);
-  };
-  window[${name}] = Object.freeze({
-    postMessage: function (message) {
-      post(typeof message === 'string' ? message : JSON.stringify(message));
-    }
-  });
-})();
-true;`;
-}
+  }`;
 
-function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
+/** Defines `<name>.postMessage(text)` in frames of the trusted origin only. */
+export function channelScript(channel: ScriptChannel): string {
+  return channelScriptWith(channel, NATIVE_POST);
 }
 
 /** The web view its controller describes, filling its parent. */

@@ -6,9 +6,14 @@
  */
 import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { isTrustedOrigin, originOf } from '../uri';
+import { isTrustedOrigin } from '../uri';
 import { reportUnhandled } from './failures';
-import type { ScriptChannel, WebViewController } from './web_view_controller';
+import {
+  channelScriptWith,
+  cssColor,
+  type ScriptChannel,
+  type WebViewController,
+} from './web_view_controller';
 
 export {
   WebViewController,
@@ -22,19 +27,10 @@ export {
  * realm, so that the page sees an object of its own kind.
  */
 export function channelScript(channel: ScriptChannel): string {
-  const origin = JSON.stringify(originOf(channel.trustedOrigin));
-  const name = JSON.stringify(channel.name);
-  return `(function () {
-  var port = location.port || (location.protocol === 'https:' ? '443' : location.protocol === 'http:' ? '80' : '');
-  var here = location.protocol + '//' + location.hostname.toLowerCase() + ':' + port;
-  if (here !== ${origin}) return;
-  window[${name}] = Object.freeze({
-    postMessage: function (message) {
-      window.ReactNativeWebView.postMessage(typeof message === 'string' ? message : JSON.stringify(message));
-    }
-  });
-})();
-true;`;
+  return channelScriptWith(
+    channel,
+    'function (text) { window.ReactNativeWebView.postMessage(text); }',
+  );
 }
 
 type Frame = Window & {
@@ -94,11 +90,6 @@ function frameCanGoBack(frame: Window, loads: number): boolean {
     // A page of another origin: it came after one of ours when this frame has loaded before.
     return loads > 1;
   }
-}
-
-function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
 }
 
 // Scripts and same-origin access as requested; no top-level navigation, so a page cannot replace

@@ -1,4 +1,4 @@
-import { encodeUri, isTrustedOrigin } from '../uri';
+import { encodeUri, isTrustedOrigin, originOf } from '../uri';
 
 /** How the iOS web view is configured before it exists (WKWebViewConfiguration). */
 export interface IosWebViewConfiguration {
@@ -191,4 +191,32 @@ export class WebViewController {
     this.state = { ...this.state, ...patch };
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * A page script that defines `<name>.postMessage(message)` in frames of the channel's trusted
+ * origin only, posting texts as they are and other values as JSON. `post` is a script function
+ * that carries one text to the app.
+ */
+export function channelScriptWith(channel: ScriptChannel, post: string): string {
+  const origin = JSON.stringify(originOf(channel.trustedOrigin));
+  const name = JSON.stringify(channel.name);
+  return `(function () {
+  var port = location.port || (location.protocol === 'https:' ? '443' : location.protocol === 'http:' ? '80' : '');
+  var here = location.protocol + '//' + location.hostname.toLowerCase() + ':' + port;
+  if (here !== ${origin}) return;
+  var post = ${post};
+  window[${name}] = Object.freeze({
+    postMessage: function (message) {
+      post(typeof message === 'string' ? message : JSON.stringify(message));
+    }
+  });
+})();
+true;`;
+}
+
+/** An ARGB colour value as CSS. */
+export function cssColor(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
 }
