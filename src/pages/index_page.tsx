@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../config';
 import { askQuestion } from '../platform/dialog';
+import { reportUnhandled } from '../platform/failures';
 import { type ScreenStack, useScreenStack, useSystemBack, useTopBar } from '../platform/screens';
 import { WebView, type WebViewController } from '../platform/web_view';
 import { BackArrow } from './back_arrow';
@@ -40,9 +41,13 @@ export class _IndexPageState extends ScreenState {
   }
 
   private readonly onReturnPressed = () => {
-    void this._controller.goBack().then(() => {
-      if (!this.disposed) void this.goBackStatus();
-    });
+    // A failed step back leaves the button as it was.
+    this._controller
+      .goBack()
+      .then(() => {
+        if (!this.disposed) void this.goBackStatus();
+      })
+      .catch(reportUnhandled);
   };
 
   /** System back: a step back in the web history, or else the question whether to leave. */

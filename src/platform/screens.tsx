@@ -22,6 +22,8 @@ import {
 import { BackHandler } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { reportUnhandled } from './failures';
+
 /** Route names and the screen each one builds anew on every push. */
 export type RouteTable = Readonly<Record<string, () => ReactElement>>;
 
@@ -153,9 +155,11 @@ export function useSystemBack(onWillPop: () => Promise<boolean>): void {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        void onWillPop().then((goOn) => {
-          if (goOn) BackHandler.exitApp();
-        });
+        onWillPop()
+          .then((goOn) => {
+            if (goOn) BackHandler.exitApp();
+          })
+          .catch(reportUnhandled);
         return true;
       });
       return () => subscription.remove();
