@@ -1,21 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, Image, Platform, StatusBar, StyleSheet } from 'react-native';
 
-import { registerApp } from '../platform/wechat';
 import { _SplashState } from '../pages/splash_page';
 import { main, MyApp, routeTable } from '../main';
 import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
+import { fakeWeChat } from '../../test/fake_wechat';
 import type { ReactTestInstance } from '../../test/web_view';
 
-jest.mock('../platform/wechat', () => ({
-  registerApp: jest.fn(() => Promise.resolve(false)),
-  sendAuthRequest: jest.fn(() => Promise.resolve(false)),
-  onResponse: jest.fn(() => () => {}),
-}));
+jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(registerApp).mockClear();
+  fakeWeChat.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -25,13 +21,13 @@ afterEach(() => {
 describe('start-up', () => {
   it('registers with WeChat once, without waiting, and shows the splash screen', () => {
     let settle: (ok: boolean) => void = () => {};
-    jest.mocked(registerApp).mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
+    fakeWeChat.registerApp.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
     renderApp();
-    expect(registerApp).toHaveBeenCalledTimes(1);
-    expect(registerApp).toHaveBeenCalledWith('wx0000000000000000', null);
+    expect(fakeWeChat.registerApp).toHaveBeenCalledTimes(1);
+    expect(fakeWeChat.registerApp).toHaveBeenCalledWith('wx0000000000000000', null);
     expect(screen.getByText('Kestrova出品')).toBeTruthy();
     screen.rerender(<MyApp />);
-    expect(registerApp).toHaveBeenCalledTimes(1);
+    expect(fakeWeChat.registerApp).toHaveBeenCalledTimes(1);
     act(() => settle(false));
   });
 

@@ -13,11 +13,7 @@ import {
   webViews,
 } from '../../test/app';
 
-jest.mock('../platform/wechat', () => ({
-  registerApp: jest.fn(() => Promise.resolve(true)),
-  sendAuthRequest: jest.fn(() => Promise.resolve(false)),
-  onResponse: jest.fn(() => () => {}),
-}));
+jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
 
 const START = `${WEB_BASE}s/`;
 const SECOND = `${WEB_BASE}s/second`;
