@@ -3,22 +3,18 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-function runExport(outDir: string, webHost: string, extra: string[], quiet: boolean) {
+function runExport(outDir: string, webHost: string, quiet: boolean) {
   return new Promise<void>((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra],
-      {
-        stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          SOLVANE_PROFILE: 'development',
-          SOLVANE_WEB_HOST: webHost,
-        },
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      stdio: quiet ? ['ignore', 'ignore', 'pipe'] : 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        SOLVANE_PROFILE: 'development',
+        SOLVANE_WEB_HOST: webHost,
       },
-    );
+    });
     let errors = '';
     child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.on('error', reject);
@@ -43,10 +39,7 @@ export async function buildPreview(
   options: { quiet?: boolean } = {},
 ): Promise<void> {
   const quiet = options.quiet ?? false;
-  await runExport(outDir, webHost, [], quiet);
-  // Metro's cache does not know the build settings: a bundle cached for another host keeps that
-  // host, and only a build without the cache takes the new one.
-  if (!bundleNames(outDir, webHost)) await runExport(outDir, webHost, ['--clear'], quiet);
+  await runExport(outDir, webHost, quiet);
   if (!bundleNames(outDir, webHost)) {
     throw new Error(`The exported preview does not point at https://${webHost}/.`);
   }
