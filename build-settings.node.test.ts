@@ -1,4 +1,4 @@
-import { readBuildSettings } from './build-settings';
+import { decodePunycode, readBuildSettings } from './build-settings';
 
 const PRODUCTION = {
   SOLVANE_PROFILE: 'production',
@@ -38,21 +38,207 @@ describe('build settings', () => {
   it.each([
     ['SOLVANE_PROFILE', { SOLVANE_PROFILE: 'release' }],
     ['SOLVANE_WEB_HOST', { ...PRODUCTION, SOLVANE_WEB_HOST: undefined }],
-    ['SOLVANE_WEB_HOST', { ...PRODUCTION, SOLVANE_WEB_HOST: 'localhost:8443' }],
-    ['SOLVANE_WEB_HOST', { ...PRODUCTION, SOLVANE_WEB_HOST: 'learn.example.com' }],
-    ['SOLVANE_WEB_HOST', { SOLVANE_WEB_HOST: 'https://learn.solvane.cn' }],
-    ['SOLVANE_WEB_HOST', { SOLVANE_WEB_HOST: 'learn.solvane.cn/s/' }],
-    ['SOLVANE_WEB_HOST', { SOLVANE_WEB_HOST: 'learn.solvane.cn:99999' }],
     ['SOLVANE_WECHAT_APP_ID', { ...PRODUCTION, SOLVANE_WECHAT_APP_ID: undefined }],
     ['SOLVANE_WECHAT_APP_ID', { ...PRODUCTION, SOLVANE_WECHAT_APP_ID: 'wx0000000000000000' }],
     ['SOLVANE_WECHAT_APP_ID', { SOLVANE_WECHAT_APP_ID: 'wx0123456789ABCDEF' }],
     ['SOLVANE_WECHAT_APP_ID', { SOLVANE_WECHAT_APP_ID: 'wx0123456789abcde' }],
-    ['SOLVANE_IOS_UNIVERSAL_LINK', { SOLVANE_IOS_UNIVERSAL_LINK: 'http://learn.solvane.cn/app/' }],
-    ['SOLVANE_IOS_UNIVERSAL_LINK', { SOLVANE_IOS_UNIVERSAL_LINK: 'https://learn.solvane.cn/app' }],
     ['SOLVANE_WEB_DEBUGGING', { SOLVANE_WEB_DEBUGGING: 'yes' }],
-    ['SOLVANE_ANDROID_PACKAGE', { SOLVANE_ANDROID_PACKAGE: 'solvane' }],
-    ['SOLVANE_IOS_BUNDLE_ID', { SOLVANE_IOS_BUNDLE_ID: 'com.solvane.app!' }],
   ])('refuses a bad %s, naming it', (setting, env) => {
     expect(() => readBuildSettings(env)).toThrow(`Build setting ${setting}:`);
+  });
+});
+
+/** The message a setting's refusal gives, or "ok" when the settings are taken. */
+function verdict(env: Record<string, string | undefined>): string {
+  try {
+    readBuildSettings(env);
+    return 'ok';
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+describe('the web host', () => {
+  const host = (profile: string, value: string) =>
+    verdict({ ...PRODUCTION, SOLVANE_PROFILE: profile, SOLVANE_WEB_HOST: value });
+
+  it.each([
+    // Written as the URL parser writes it: case aside, nothing may change.
+    ['learn.solvane.cn', 'ok'],
+    ['LEARN.solvane.cn:8443', 'ok'],
+    ['xn--mnchen-3ya.de', 'ok'],
+    ['a-b.c0.cn:65535', 'ok'],
+    ['münchen.de', 'is not in its canonical form; the URL parser reads it as "xn--mnchen-3ya.de"'],
+    ['learn.solvane.cn:443', 'reads it as "learn.solvane.cn"'],
+    ['learn.solvane.cn:', 'reads it as "learn.solvane.cn"'],
+    ['learn.solvane.cn:08443', 'reads it as "learn.solvane.cn:8443"'],
+    ['le%41rn.solvane.cn', 'reads it as "learn.solvane.cn"'],
+    ['learn.solvane.cn:0', 'has port 0; the port must be 1 to 65535'],
+    ['learn.solvane.cn:99999', 'is not a host with an optional port that the URL parser accepts'],
+    ['999.999.999.999', 'is not a host with an optional port that the URL parser accepts'],
+    ['learn.123', 'is not a host with an optional port that the URL parser accepts'],
+    ['https://learn.solvane.cn', 'must be a host with an optional port only'],
+    ['learn.solvane.cn/s/', 'must be a host with an optional port only'],
+    ['user@learn.solvane.cn', 'must be a host with an optional port only'],
+    ['learn.solvane.cn\\x', 'must be a host with an optional port only'],
+    ['learn.solvane.cn?x', 'must be a host with an optional port only'],
+    ['learn\u0000.cn', 'must be a host with an optional port only'],
+    ['a_b.solvane.cn', 'has the label "a_b"; each label must be 1 to 63 letters'],
+    ['learn..solvane.cn', 'has the label ""'],
+    ['learn.solvane.cn.', 'has the label ""'],
+    ['-learn.solvane.cn', 'has the label "-learn"'],
+    [`${'a'.repeat(64)}.cn`, `has the label "${'a'.repeat(64)}"`],
+    [`${'a.'.repeat(126)}cn`, 'is longer than 253 characters'],
+    ['xn--abc.cn', 'has the label "xn--abc", whose punycode does not decode to a valid name'],
+    ['xn--.cn', 'has the label "xn--"'],
+    // Decodes, but to a name the parser maps elsewhere: "mÜnchen", "a。b".
+    ['xn--mnchen-psa.cn', 'has the label "xn--mnchen-psa", whose punycode does not decode'],
+    ['xn--ab-r13a.cn', 'has the label "xn--ab-r13a", whose punycode does not decode'],
+    ['xn--zz9999999999.cn', 'has the label "xn--zz9999999999", whose punycode does not decode'],
+  ])('in any build, %p: %s', (value, outcome) => {
+    for (const profile of ['development', 'production']) {
+      const got = host(profile, value);
+      if (outcome === 'ok') expect(got).toBe('ok');
+      else expect(got).toContain(`Build setting SOLVANE_WEB_HOST: ${JSON.stringify(value)} `);
+      expect(got).toContain(outcome);
+    }
+  });
+
+  it.each([
+    ['127.1', 'is an IP address (127.0.0.1)'],
+    ['2130706433', 'is an IP address (127.0.0.1)'],
+    ['0x7f.1', 'is an IP address (127.0.0.1)'],
+    ['0', 'is an IP address (0.0.0.0)'],
+    ['10.0.2.2:8443', 'is an IP address (10.0.2.2)'],
+    ['192.168.1.20', 'is an IP address (192.168.1.20)'],
+    ['203.0.113.7', 'is an IP address (203.0.113.7)'],
+    ['[::1]', 'is an IP address ([::1])'],
+    ['[::ffff:7f00:1]:8443', 'is an IP address ([::ffff:7f00:1])'],
+    ['localhost:8443', 'is localhost or under it'],
+    ['app.localhost', 'is localhost or under it'],
+    ['solvane', 'is a single-label name'],
+    ['example', 'is a single-label name'],
+    ['xn--abc', 'is a single-label name'],
+    ['learn.example', 'is under the reserved name "example"'],
+    ['learn.test', 'is under the reserved name "test"'],
+    ['learn.invalid', 'is under the reserved name "invalid"'],
+    ['solvane.local', 'is under the reserved name "local"'],
+    ['example.com', 'is under the reserved name "example.com"'],
+    ['learn.example.org', 'is under the reserved name "example.org"'],
+  ])('in production, refuses %p: %s', (value, rule) => {
+    expect(host('production', value)).toContain(
+      `Build setting SOLVANE_WEB_HOST: ${JSON.stringify(value)} ${rule}; a production build needs`,
+    );
+  });
+
+  it.each([
+    ['localhost:8443', 'https://localhost:8443/'],
+    ['127.0.0.1:8443', 'https://127.0.0.1:8443/'],
+    ['10.0.2.2:8443', 'https://10.0.2.2:8443/'],
+    ['solvane.local', 'https://solvane.local/'],
+  ])('in development, takes the local host %p', (value, webBase) => {
+    expect(readBuildSettings({ SOLVANE_WEB_HOST: value }).webBase).toBe(webBase);
+  });
+
+  it('refuses an IP address in development too when it is not written canonically', () => {
+    expect(host('development', '127.1')).toContain('reads it as "127.0.0.1"');
+    expect(host('development', '[::1]:8443')).toContain('is an IPv6 address; use a host name');
+  });
+});
+
+describe('decodePunycode', () => {
+  it.each([
+    ['mnchen-3ya', 'münchen'],
+    ['wgv71a119e', '日本語'],
+    ['ls8h', '💩'],
+    ['abc-', 'abc'],
+    // RFC 3492, 7.1 (S): basic code points only, the last "-" being the delimiter.
+    ['-> $1.00 <--', '-> $1.00 <-'],
+    ['99999999999', null],
+    ['a!', null],
+    ['ab-x', null],
+  ])('%p stands for %p', (text, decoded) => {
+    expect(decodePunycode(text)).toBe(decoded);
+  });
+});
+
+describe('the iOS universal link', () => {
+  const link = (value: string) => verdict({ SOLVANE_IOS_UNIVERSAL_LINK: value });
+
+  it.each([
+    'https://learn.solvane.cn/app/',
+    'https://learn.solvane.cn/',
+    'https://a.cn:8443/%E4%B8%AD/',
+  ])('takes %p', (value) => {
+    expect(readBuildSettings({ SOLVANE_IOS_UNIVERSAL_LINK: value }).iosUniversalLink).toBe(value);
+  });
+
+  it.each([
+    ['http://learn.solvane.cn/app/', 'must be an https address'],
+    ['learn.solvane.cn/app/', 'is not an absolute address that the URL parser accepts'],
+    ['https://learn.solvane.cn/app', 'must end in "/"'],
+    ['https://learn.solvane.cn/a\u0000/', 'must not hold control characters or quotes'],
+    ['https://learn.solvane.cn/a\u0085/', 'must not hold control characters or quotes'],
+    ['https://learn.solvane.cn/a"/', 'must not hold control characters or quotes'],
+    ["https://learn.solvane.cn/a'/", 'must not hold control characters or quotes'],
+    ['https://learn.solvane.cn/a</', 'reads it as "https://learn.solvane.cn/a%3C/"'],
+    ['https://learn.solvane.cn/a\\b/', 'reads it as "https://learn.solvane.cn/a/b/"'],
+    ['https://learn.solvane.cn/a b/', 'reads it as "https://learn.solvane.cn/a%20b/"'],
+    ['https://learn.solvane.cn/中/', 'reads it as "https://learn.solvane.cn/%E4%B8%AD/"'],
+    ['https://learn.solvane.cn/./app/', 'reads it as "https://learn.solvane.cn/app/"'],
+    ['HTTPS://Learn.solvane.cn/app/', 'reads it as "https://learn.solvane.cn/app/"'],
+    ['https://learn.solvane.cn', 'reads it as "https://learn.solvane.cn/"'],
+    ['https://u:p@learn.solvane.cn/app/', 'must not carry a user name or password'],
+    ['https://learn.solvane.cn/app/?', 'must not carry a query or fragment'],
+    ['https://learn.solvane.cn/app/#x', 'must not carry a query or fragment'],
+    ['https://a_b.cn/app/', 'has the label "a_b"'],
+    ['https://xn--abc.cn/app/', 'whose punycode does not decode'],
+    ['https://[::1]/app/', 'has a host that is an IPv6 address'],
+  ])('refuses %p: %s', (value, rule) => {
+    const got = link(value);
+    expect(got).toMatch(/^Build setting SOLVANE_IOS_UNIVERSAL_LINK: "/);
+    expect(got).toContain(rule);
+  });
+});
+
+describe('the app identifiers', () => {
+  it.each([
+    ['SOLVANE_ANDROID_PACKAGE', 'cn.solvane.learn', 'ok'],
+    ['SOLVANE_ANDROID_PACKAGE', 'com.Solvane.app_2', 'ok'],
+    // Contextual words of Java are names all the same.
+    ['SOLVANE_ANDROID_PACKAGE', 'com.var.record', 'ok'],
+    [
+      'SOLVANE_ANDROID_PACKAGE',
+      'com.new.app',
+      'has the segment "new", which is a reserved word of Java',
+    ],
+    ['SOLVANE_ANDROID_PACKAGE', 'int.solvane.app', 'has the segment "int", which is a reserved'],
+    ['SOLVANE_ANDROID_PACKAGE', 'com.solvane.true', 'has the segment "true", which is a reserved'],
+    ['SOLVANE_ANDROID_PACKAGE', 'com.solvane.goto', 'has the segment "goto", which is a reserved'],
+    ['SOLVANE_ANDROID_PACKAGE', 'solvane', 'needs at least two segments joined by "."'],
+    ['SOLVANE_ANDROID_PACKAGE', 'com..app', 'has the segment ""; each must start with a letter'],
+    [
+      'SOLVANE_ANDROID_PACKAGE',
+      'com.1app',
+      'has the segment "1app"; each must start with a letter',
+    ],
+    ['SOLVANE_ANDROID_PACKAGE', 'com._app', 'has the segment "_app"'],
+    ['SOLVANE_ANDROID_PACKAGE', 'com.so-lvane', 'has the segment "so-lvane"'],
+    ['SOLVANE_ANDROID_PACKAGE', 'com.a$b', 'has the segment "a$b"'],
+    ['SOLVANE_ANDROID_PACKAGE', 'com.sölvane', 'has the segment "sölvane"'],
+    ['SOLVANE_IOS_BUNDLE_ID', 'com.solvane-app.ios', 'ok'],
+    ['SOLVANE_IOS_BUNDLE_ID', 'com.1solvane.App', 'ok'],
+    [
+      'SOLVANE_IOS_BUNDLE_ID',
+      'com.solvane_app',
+      'has the segment "solvane_app"; each must be one or more letters, digits or "-"',
+    ],
+    ['SOLVANE_IOS_BUNDLE_ID', 'com.solvane.app!', 'has the segment "app!"'],
+    ['SOLVANE_IOS_BUNDLE_ID', 'com.solvane.', 'has the segment ""'],
+    ['SOLVANE_IOS_BUNDLE_ID', 'solvane', 'needs at least two segments joined by "."'],
+  ])('%s %p: %s', (setting, value, outcome) => {
+    const got = verdict({ [setting]: value });
+    if (outcome === 'ok') expect(got).toBe('ok');
+    else expect(got).toContain(`Build setting ${setting}: ${JSON.stringify(value)} ${outcome}`);
   });
 });

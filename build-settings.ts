@@ -36,12 +36,7 @@ export class BuildSettingError extends Error {
   }
 }
 
-const HOST_LABEL = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const HOST_PATTERN = new RegExp(`^${HOST_LABEL}(?:\\.${HOST_LABEL})*(?::([0-9]{1,5}))?$`);
 const APP_ID_PATTERN = /^wx[0-9a-f]{16}$/;
-const APP_IDENTIFIER_PATTERN = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
-const LOCAL_HOSTS =
-  /^(localhost|127(\.\d+){3}|0\.0\.0\.0|10\.0\.2\.2)$|(\.local|\.localhost|\.test|\.example|\.invalid)$|(^|\.)example\.(com|net|org)$/;
 
 type Env = Record<string, string | undefined>;
 
@@ -61,36 +56,151 @@ function readProfile(env: Env): BuildProfile {
   return v;
 }
 
+// Production builds talk to the real service: these answer locally or never resolve publicly.
+const RESERVED_TOP_LEVEL = ['example', 'test', 'invalid', 'local', 'localhost'];
+const RESERVED_DOMAINS = ['example.com', 'example.net', 'example.org'];
+const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
+const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** A value as messages show it: quoted, with control characters escaped. */
+function shown(v: string): string {
+  return JSON.stringify(v).replace(
+    /[\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** Parses "host[:port]" as the authority of an https address; null when the parser refuses it. */
+function parseAuthority(v: string): URL | null {
+  try {
+    return new URL(`https://${v}/`);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What is wrong with a host name as the URL parser writes it, or null. The parser takes labels
+ * that no DNS name can have, and punycode that does not decode, so both are checked here.
+ */
+function hostNameProblem(hostname: string): string | null {
+  if (hostname.startsWith('[')) return 'is an IPv6 address; use a host name';
+  if (IPV4.test(hostname)) return null;
+  if (hostname.length > 253) return 'is longer than 253 characters';
+  for (const label of hostname.split('.')) {
+    if (!HOST_LABEL.test(label)) {
+      return `has the label ${shown(label)}; each label must be 1 to 63 letters, digits or "-", with no "-" at either end`;
+    }
+    if (label.startsWith('xn--') && !isPunycodeLabel(label)) {
+      return `has the label ${shown(label)}, whose punycode does not decode to a valid name`;
+    }
+  }
+  return null;
+}
+
+// Punycode (RFC 3492), decoding only: enough to tell whether an "xn--" label stands for a name.
+const BASE = 36;
+const T_MIN = 1;
+const T_MAX = 26;
+
+function adaptBias(delta: number, points: number, first: boolean): number {
+  let d = first ? Math.floor(delta / 700) : delta >> 1;
+  d += Math.floor(d / points);
+  let k = 0;
+  for (; d > ((BASE - T_MIN) * T_MAX) >> 1; k += BASE) d = Math.floor(d / (BASE - T_MIN));
+  return k + Math.floor(((BASE - T_MIN + 1) * d) / (d + 38));
+}
+
+function punycodeDigit(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 22; // 0-9 are 26-35
+  if (c >= 0x61 && c <= 0x7a) return c - 0x61;
+  return -1;
+}
+
+/** The code points a punycode text stands for; null when it does not decode. */
+export function decodePunycode(text: string): string | null {
+  const delimiter = text.lastIndexOf('-');
+  const output = [...text.slice(0, Math.max(delimiter, 0))].map((c) => c.codePointAt(0)!);
+  let n = 128;
+  let bias = 72;
+  let i = 0;
+  for (let at = delimiter + 1; at < text.length;) {
+    const before = i;
+    for (let w = 1, k = BASE; ; k += BASE) {
+      const digit = at < text.length ? punycodeDigit(text.charCodeAt(at++)) : -1;
+      if (digit < 0) return null;
+      i += digit * w;
+      const t = k <= bias ? T_MIN : k >= bias + T_MAX ? T_MAX : k - bias;
+      if (digit < t) break;
+      w *= BASE - t;
+      if (i > 0x7fffffff || w > 0x7fffffff) return null;
+    }
+    const length = output.length + 1;
+    bias = adaptBias(i - before, length, before === 0);
+    n += Math.floor(i / length);
+    i %= length;
+    if (n > 0x10ffff || (n >= 0xd800 && n <= 0xdfff)) return null;
+    output.splice(i++, 0, n);
+  }
+  return String.fromCodePoint(...output);
+}
+
+/**
+ * An "xn--" label is a name when its punycode decodes to text that is not plain ASCII and that
+ * the URL parser turns back into the same label (so it is mapped, normalised and allowed).
+ */
+function isPunycodeLabel(label: string): boolean {
+  const decoded = decodePunycode(label.slice(4));
+  if (decoded === null || !/[^\u0000-\u007f]/.test(decoded)) return false;
+  return parseAuthority(decoded)?.hostname === label;
+}
+
+/** Why a production build cannot use this host, or null. */
+function productionHostProblem(hostname: string): string | null {
+  if (hostname.startsWith('[') || IPV4.test(hostname)) {
+    return `is an IP address (${hostname}); a production build needs the service's host name`;
+  }
+  const labels = hostname.split('.');
+  if (labels.length === 1 && hostname !== 'localhost') {
+    return 'is a single-label name; a production build needs a fully qualified host name';
+  }
+  const top = labels[labels.length - 1]!;
+  const domain = labels.slice(-2).join('.');
+  if (top === 'localhost')
+    return 'is localhost or under it; a production build needs the real host';
+  if (RESERVED_TOP_LEVEL.includes(top) || RESERVED_DOMAINS.includes(domain)) {
+    const reserved = RESERVED_TOP_LEVEL.includes(top) ? top : domain;
+    return `is under the reserved name "${reserved}"; a production build needs the real host`;
+  }
+  return null;
+}
+
 function readHost(env: Env, profile: BuildProfile): string {
-  const v = value(env, 'SOLVANE_WEB_HOST');
+  const name = 'SOLVANE_WEB_HOST';
+  const v = value(env, name);
   if (v === undefined) {
     if (profile === 'production') {
-      throw new BuildSettingError(
-        'SOLVANE_WEB_HOST',
-        'a production build needs the service web host',
-      );
+      throw new BuildSettingError(name, 'a production build needs the service web host');
     }
     return STAND_IN_HOST;
   }
-  const host = v.toLowerCase();
-  const match = HOST_PATTERN.exec(host);
-  if (
-    !match ||
-    host.length > 253 ||
-    (match[1] !== undefined && !(Number(match[1]) >= 1 && Number(match[1]) <= 65535))
-  ) {
-    throw new BuildSettingError(
-      'SOLVANE_WEB_HOST',
-      `"${v}" is not a host name with an optional port (no scheme, no path)`,
-    );
+  const refuse = (rule: string) => new BuildSettingError(name, `${shown(v)} ${rule}`);
+  if (/[\s/\\?#@\u0000-\u001f\u007f]/.test(v)) {
+    throw refuse('must be a host with an optional port only (no scheme, path, query or user)');
   }
-  if (profile === 'production' && LOCAL_HOSTS.test(host.replace(/:\d+$/, ''))) {
-    throw new BuildSettingError(
-      'SOLVANE_WEB_HOST',
-      `"${v}" is a local or placeholder host; a production build needs the real one`,
-    );
+  const url = parseAuthority(v);
+  if (url === null) throw refuse('is not a host with an optional port that the URL parser accepts');
+  const problem =
+    (profile === 'production' ? productionHostProblem(url.hostname) : null) ??
+    hostNameProblem(url.hostname);
+  if (problem !== null) throw refuse(problem);
+  // Case aside, the host must be written as the parser writes it, so that what the app loads,
+  // what the channel's origin check compares and what the certificate names are one text.
+  if (url.host !== v.toLowerCase()) {
+    throw refuse(`is not in its canonical form; the URL parser reads it as ${shown(url.host)}`);
   }
-  return host;
+  if (url.port === '0') throw refuse('has port 0; the port must be 1 to 65535');
+  return url.host;
 }
 
 function readAppId(env: Env, profile: BuildProfile): string {
@@ -117,16 +227,32 @@ function readAppId(env: Env, profile: BuildProfile): string {
 }
 
 function readUniversalLink(env: Env): string | null {
-  const v = value(env, 'SOLVANE_IOS_UNIVERSAL_LINK');
+  const name = 'SOLVANE_IOS_UNIVERSAL_LINK';
+  const v = value(env, name);
   if (v === undefined) return null;
-  // WeChat's iOS SDK refuses a link that is not https or does not end in "/".
-  const match = /^https:\/\/([^/?#\s]+)\/[^?#\s]*$/.exec(v);
-  if (!match || !v.endsWith('/') || !HOST_PATTERN.test((match[1] ?? '').toLowerCase())) {
-    throw new BuildSettingError(
-      'SOLVANE_IOS_UNIVERSAL_LINK',
-      `"${v}" must be an https address with a host and a path ending in "/"`,
-    );
+  const refuse = (rule: string) => new BuildSettingError(name, `${shown(v)} ${rule}`);
+  // The link is written into Info.plist, entitlements and native code as it is.
+  if (/[\u0000-\u001f\u007f-\u009f"']/.test(v)) {
+    throw refuse('must not hold control characters or quotes');
   }
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    throw refuse('is not an absolute address that the URL parser accepts');
+  }
+  if (url.protocol !== 'https:') throw refuse('must be an https address');
+  if (url.username !== '' || url.password !== '') {
+    throw refuse('must not carry a user name or password');
+  }
+  if (v.includes('?') || v.includes('#')) throw refuse('must not carry a query or fragment');
+  const problem = hostNameProblem(url.hostname);
+  if (problem !== null) throw refuse(`${problem.replace(/^is /, 'has a host that is ')}`);
+  if (url.href !== v) {
+    throw refuse(`is not in its canonical form; the URL parser reads it as ${shown(url.href)}`);
+  }
+  // WeChat's iOS SDK refuses a link that does not end in "/".
+  if (!url.pathname.endsWith('/')) throw refuse('must end in "/"');
   return v;
 }
 
@@ -137,13 +263,48 @@ function readSwitch(env: Env, name: string): boolean {
   throw new BuildSettingError(name, `expected 1, true, 0 or false, got "${env[name]}"`);
 }
 
-function readIdentifier(env: Env, name: string): string {
+// Reserved words and literals of Java: Android's build turns the package into Java names.
+const JAVA_RESERVED = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double ' +
+    'else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while true false null'
+  ).split(' '),
+);
+
+function readAndroidPackage(env: Env): string {
+  const name = 'SOLVANE_ANDROID_PACKAGE';
   const v = value(env, name) ?? DEFAULT_APP_ID_PREFIX;
-  if (!APP_IDENTIFIER_PATTERN.test(v)) {
-    throw new BuildSettingError(
-      name,
-      `"${v}" is not a reverse-domain identifier such as com.example.app`,
-    );
+  const refuse = (rule: string) => new BuildSettingError(name, `${shown(v)} ${rule}`);
+  const segments = v.split('.');
+  if (segments.length < 2) throw refuse('needs at least two segments joined by "."');
+  for (const segment of segments) {
+    if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
+      throw refuse(
+        `has the segment ${shown(segment)}; each must start with a letter and hold only letters, digits and "_"`,
+      );
+    }
+    if (JAVA_RESERVED.has(segment)) {
+      throw refuse(`has the segment ${shown(segment)}, which is a reserved word of Java`);
+    }
+  }
+  return v;
+}
+
+function readBundleId(env: Env): string {
+  const name = 'SOLVANE_IOS_BUNDLE_ID';
+  const v = value(env, name) ?? DEFAULT_APP_ID_PREFIX;
+  const refuse = (rule: string) => new BuildSettingError(name, `${shown(v)} ${rule}`);
+  const segments = v.split('.');
+  if (segments.length < 2) throw refuse('needs at least two segments joined by "."');
+  for (const segment of segments) {
+    // Apple's rule for CFBundleIdentifier: letters, digits, "-" and ".".
+    if (!/^[A-Za-z0-9-]+$/.test(segment)) {
+      throw refuse(
+        `has the segment ${shown(segment)}; each must be one or more letters, digits or "-"`,
+      );
+    }
   }
   return v;
 }
@@ -159,7 +320,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     weChatAppId: readAppId(env, profile),
     iosUniversalLink: readUniversalLink(env),
     webDebugging: readSwitch(env, 'SOLVANE_WEB_DEBUGGING'),
-    androidPackage: readIdentifier(env, 'SOLVANE_ANDROID_PACKAGE'),
-    iosBundleId: readIdentifier(env, 'SOLVANE_IOS_BUNDLE_ID'),
+    androidPackage: readAndroidPackage(env),
+    iosBundleId: readBundleId(env),
   };
 }
