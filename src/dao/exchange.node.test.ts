@@ -31,6 +31,15 @@ const SCENARIOS: Record<string, Reply> = {
   'status-500': { status: 500, body: 'oops' },
   'status-204': { status: 204 },
   'bad-utf8': { type: 'text/plain', body: Buffer.from([0x61, 0xff, 0x62, 0xe2, 0x82, 0x63]) },
+  // Two content-type headers, which the runtime joins into one value.
+  'two-types-json': {
+    body: OBJECT,
+    headers: { 'content-type': ['application/json', 'text/plain'] },
+  },
+  'two-types-text': {
+    body: OBJECT,
+    headers: { 'content-type': ['text/plain', 'application/json'] },
+  },
   gzip: {
     type: 'application/json',
     body: gzipSync(OBJECT),
@@ -136,6 +145,8 @@ describe('the answer', () => {
     ['status-204', 'text', ''],
     ['bad-utf8', 'text', 'a\uFFFDb\uFFFDc'],
     ['gzip', 'json', '{name: abc, id: 7}'],
+    ['two-types-json', 'json', '{name: abc, id: 7}'],
+    ['two-types-text', 'text', OBJECT],
   ])('for %s is %s with the text form %p', async (code, kind, text) => {
     const answer = await signIn(code);
     expect(answer.kind).toBe(kind);

@@ -1,4 +1,4 @@
-import { isJsonMediaType, MediaTypeError, parseMediaType } from './media_type';
+import { firstContentType, isJsonMediaType, MediaTypeError, parseMediaType } from './media_type';
 
 describe('parseMediaType', () => {
   it.each([
@@ -50,5 +50,32 @@ describe('isJsonMediaType', () => {
     ['image/json', false],
   ])('%s is JSON: %p', (value, expected) => {
     expect(isJsonMediaType(parseMediaType(value))).toBe(expected);
+  });
+});
+
+describe('firstContentType', () => {
+  it.each([
+    ['application/json', 'application/json'],
+    ['application/json, text/plain', 'application/json'],
+    ['text/plain,application/json', 'text/plain'],
+    ['application/json; charset=utf-8, text/html; charset=gbk', 'application/json; charset=utf-8'],
+    ['text/plain; a="x,y", application/json', 'text/plain; a="x,y"'],
+    ['text/plain; a="x\\",y", application/json', 'text/plain; a="x\\",y"'],
+    ['text/plain; a="x\\\\", application/json', 'text/plain; a="x\\\\"'],
+    // An unclosed quote runs to the end; the strict parse then refuses the whole value.
+    ['application/json; a="open, text/plain', 'application/json; a="open, text/plain'],
+    [', application/json', ''],
+    ['', ''],
+  ])('of %p is %p', (value, first) => {
+    expect(firstContentType(value)).toBe(first);
+  });
+
+  it('lets the first of two joined JSON and text types decide', () => {
+    expect(isJsonMediaType(parseMediaType(firstContentType('application/json, text/plain')))).toBe(
+      true,
+    );
+    expect(isJsonMediaType(parseMediaType(firstContentType('text/plain, application/json')))).toBe(
+      false,
+    );
   });
 });

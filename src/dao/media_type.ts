@@ -19,6 +19,22 @@ const MEDIA_TYPE = new RegExp(
   `^${OWS}(${TOKEN})/(${TOKEN})${OWS}(?:;${OWS}${TOKEN}=(?:${TOKEN}|${QUOTED})${OWS})*$`,
 );
 
+/**
+ * The first content type of a header value. A runtime hands repeated content-type headers over
+ * joined with ", ", and the reply's first one decides; a comma inside a quoted parameter value
+ * is part of that value.
+ */
+export function firstContentType(value: string): string {
+  let quoted = false;
+  for (let i = 0; i < value.length; i++) {
+    const c = value[i];
+    if (quoted && c === '\\') i++;
+    else if (c === '"') quoted = !quoted;
+    else if (c === ',' && !quoted) return value.slice(0, i);
+  }
+  return value;
+}
+
 /** Parses a content-type value strictly; parameters are checked but not kept. */
 export function parseMediaType(value: string): MediaType {
   const match = MEDIA_TYPE.exec(value);

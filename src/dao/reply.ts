@@ -1,7 +1,7 @@
 import type { HttpReply } from '../platform/http';
 import { parseJson } from '../platform/json';
 import type { Answer } from './answer';
-import { isJsonMediaType, parseMediaType } from './media_type';
+import { firstContentType, isJsonMediaType, parseMediaType } from './media_type';
 
 /**
  * The answer a reply body gives, whatever the status: JSON when the content type says so, else
@@ -12,7 +12,10 @@ export function decodeReply(reply: HttpReply): Answer {
   const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(reply.body);
   if (text === '') return { kind: 'text', text };
   const contentType = reply.headers.values('content-type')[0];
-  if (contentType === undefined || !isJsonMediaType(parseMediaType(contentType))) {
+  if (
+    contentType === undefined ||
+    !isJsonMediaType(parseMediaType(firstContentType(contentType)))
+  ) {
     return { kind: 'text', text };
   }
   return { kind: 'json', value: parseJson(text) };
