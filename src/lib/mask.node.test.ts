@@ -1,0 +1,99 @@
+import {
+  clipServerText,
+  maskCode,
+  maskCodeParameters,
+  maskLogText,
+  maskUserInfo,
+  SERVER_TEXT_LIMIT,
+} from './mask';
+
+describe('maskCodeParameters', () => {
+  it.each([
+    // What the log has always masked.
+    ['GET https://h/api/auth/app?code=0a1B2c failed', 'GET https://h/api/auth/app?code=*** failed'],
+    ['https://h/x?a=1&code=abc&b=2', 'https://h/x?a=1&code=***&b=2'],
+    ['https://h/x?code=a%2Fb#frag', 'https://h/x?code=***#frag'],
+    ['https://h/x?code=abc\nnext line', 'https://h/x?code=***\nnext line'],
+    ['a?code=1 and b?code=2', 'a?code=*** and b?code=***'],
+    // Where servers echo it.
+    ['https://h/x#code=abc', 'https://h/x#code=***'],
+    ['https://h/x?CODE=abc', 'https://h/x?CODE=***'],
+    ['https://h/x;code=abc', 'https://h/x;code=***'],
+    ['https://h/x?code%3Dabc', 'https://h/x?code%3D***'],
+    ['https://h/x?Code%3dabc&y', 'https://h/x?Code%3d***&y'],
+    ['https://h/?next=%2Fcb%3Fcode%3Dabc%26s%3D1', 'https://h/?next=%2Fcb%3Fcode%3D***'],
+    // Left alone.
+    ['https://h/x?code', 'https://h/x?code'],
+    ['https://h/x?code=', 'https://h/x?code='],
+    ['https://h/x?zipcode=123&encode=1', 'https://h/x?zipcode=123&encode=1'],
+  ])('%p', (text, masked) => {
+    expect(maskCodeParameters(text)).toBe(masked);
+  });
+});
+
+describe('maskCode', () => {
+  it.each([
+    ['raw in a path', '0a1B2c', 'https://h/cb/0a1B2c/next', 'https://h/cb/***/next'],
+    ['in another case', '0a1B2c', 'https://h/x?CODE=0A1B2C', 'https://h/x?CODE=***'],
+    ['under another name', '0a1B2c', 'https://h/x?state=0a1b2c&s=1', 'https://h/x?state=***&s=1'],
+    ['in a content type', 'tok', 'text/plain; echo="tok"', 'text/plain; echo="***"'],
+    ['in a stack', 'tok', 'Error: tok\n    at f (a.js:1:1)', 'Error: ***\n    at f (a.js:1:1)'],
+    ['every time', 'ab', 'ab-AB-aB', '***-***-***'],
+    ['percent-encoded', 'a b/ü', 'x?c=a%20b%2F%C3%BC', 'x?c=***'],
+    ['percent-encoded in lower case', 'a b/ü', 'x?c=a%20b%2f%c3%bc', 'x?c=***'],
+    ['as encodeURI leaves it', 'a b/ü', 'https://h/a%20b/%C3%BC', 'https://h/***'],
+    ['form-encoded', 'a b/ü', 'x?c=a+b%2F%C3%BC', 'x?c=***'],
+    ['with its reserved characters escaped', "it's(1)", 'x?c=it%27s%281%29', 'x?c=***'],
+    ['with regular expression characters', 'a.b*', 'a.b* and axb', '*** and axb'],
+    ['made of a lone surrogate', 'a\ud800', 'x a\ud800 y', 'x *** y'],
+    ['absent', undefined, 'x?code=abc', 'x?code=abc'],
+    ['empty', '', 'x?code=abc', 'x?code=abc'],
+  ])('masks the code %s', (_case, code, text, masked) => {
+    expect(maskCode(text, code)).toBe(masked);
+  });
+});
+
+describe('maskUserInfo', () => {
+  it.each([
+    ['redirect to https://user:pass@h/x', 'redirect to https://***@h/x'],
+    ['http://user@h:8080/', 'http://***@h:8080/'],
+    ['https://us%40er:p@ss@h/x?a=b@c', 'https://***@h/x?a=b@c'],
+    ['location //user:pass@h/x', 'location //***@h/x'],
+    ['a HTTPS://u:p@h/ and ftp://v:q@g/', 'a HTTPS://***@h/ and ftp://***@g/'],
+    ['https://h/x?to=a@b', 'https://h/x?to=a@b'],
+    ['https://h/p@th', 'https://h/p@th'],
+    ['https://@h/', 'https://@h/'],
+    ['mail me at a@b.cn', 'mail me at a@b.cn'],
+  ])('%p', (text, masked) => {
+    expect(maskUserInfo(text)).toBe(masked);
+  });
+});
+
+describe('clipServerText', () => {
+  it.each([
+    ['a short text', 'application/json', 'application/json'],
+    ['a text at the limit', 'a'.repeat(SERVER_TEXT_LIMIT), 'a'.repeat(SERVER_TEXT_LIMIT)],
+    [
+      'a 10 KB content type',
+      `text/plain; x=${'a'.repeat(10_000)}`,
+      `text/plain; x=${'a'.repeat(SERVER_TEXT_LIMIT - 14)}… (10014 characters)`,
+    ],
+    [
+      'a pair cut at the limit',
+      `${'a'.repeat(SERVER_TEXT_LIMIT - 1)}😀tail`,
+      `${'a'.repeat(SERVER_TEXT_LIMIT - 1)}… (305 characters)`,
+    ],
+  ])('keeps a few hundred characters of %s', (_case, text, clipped) => {
+    expect(clipServerText(text)).toBe(clipped);
+  });
+});
+
+describe('maskLogText', () => {
+  it('masks the code, code parameters and user information in one text', () => {
+    const text =
+      'status 302 from https://h/api/auth/app?code=c0de to https://u:p@e/cb/C0DE?next=x%3Fcode%3Dzz';
+    expect(maskLogText(text, 'c0de')).toBe(
+      'status 302 from https://h/api/auth/app?code=*** to https://***@e/cb/***?next=x%3Fcode%3D***',
+    );
+  });
+});
