@@ -75,13 +75,19 @@ function oneOf(word: string, value: string, names: object): string {
   return value;
 }
 
+const DIRECTIVE = /^(status|type|body|redirect|delay)-(.*)$/;
+
+function defaults(): Directives {
+  return { status: 200, type: 'json', body: 'object', redirects: 0, delayMs: 0, gzip: false };
+}
+
 function apply(words: string, into: Directives): void {
   for (const word of words.split('.')) {
     if (word === 'gzip') {
       into.gzip = true;
       continue;
     }
-    const m = /^(status|type|body|redirect|delay)-(.*)$/.exec(word);
+    const m = DIRECTIVE.exec(word);
     if (!m) continue;
     const value = m[2]!;
     switch (m[1]) {
@@ -114,6 +120,33 @@ function text(status: number, message: string): AuthReply {
 }
 
 /**
+ * Why the server's default directives are not usable, or null when they are. Unlike the code's
+ * words, every word of the setting must be a directive, so that a misspelt one is not ignored.
+ */
+export function authSettingProblem(words: string): string | null {
+  if (words === '') return null;
+  const stray = words.split('.').find((word) => word !== 'gzip' && !DIRECTIVE.test(word));
+  if (stray !== undefined) {
+    return `${JSON.stringify(stray)} is not a directive (status-N, type-NAME, body-NAME, redirect-N, delay-MS or gzip)`;
+  }
+  try {
+    apply(words, defaults());
+  } catch (error) {
+    if (!(error instanceof DirectiveError)) throw error;
+    return error.message;
+  }
+  return null;
+}
+
+/** Throws, saying why, when the server's default directives are not usable. */
+export function checkAuthSetting(words: string): void {
+  const problem = authSettingProblem(words);
+  if (problem !== null) {
+    throw new Error(`The sign-in setting (--auth, STAND_IN_AUTH) is not valid: ${problem}`);
+  }
+}
+
+/**
  * The reply to one request of "api/auth/app". `rawQuery` is the query as it came over the wire;
  * `settings` holds the server's default directives.
  */
@@ -121,14 +154,7 @@ export function authReply(rawQuery: string, settings: string): AuthReply {
   const query = parseQuery(rawQuery);
   if (query === null) return text(400, 'stand-in: the query is not validly percent-encoded');
   const code = query.get('code') ?? null;
-  const directives: Directives = {
-    status: 200,
-    type: 'json',
-    body: 'object',
-    redirects: 0,
-    delayMs: 0,
-    gzip: false,
-  };
+  const directives = defaults();
   try {
     apply(settings, directives);
     if (code !== null) apply(code, directives);

@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { checkAuthSetting } from './auth';
 import { buildPreview } from './preview_build';
 import { startStandIn } from './server';
 
@@ -36,11 +37,14 @@ function settings() {
   if (!/^[A-Za-z0-9.-]+$/.test(host)) {
     throw new Error(`The host must be a host name or IPv4 address, not "${host}".`);
   }
+  const auth = values.auth ?? process.env.STAND_IN_AUTH ?? '';
+  // Checked before the preview is built, which takes a while; startStandIn checks it again.
+  checkAuthSetting(auth);
   return {
     host,
     port,
     previewDir: values.preview ?? process.env.STAND_IN_PREVIEW_DIR ?? null,
-    auth: values.auth ?? process.env.STAND_IN_AUTH ?? '',
+    auth,
     build: values.build ?? false,
   };
 }

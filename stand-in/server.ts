@@ -9,7 +9,8 @@ import { createServer, type Server } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { authReply } from './auth';
+import { clipServerText, maskCodeParameters } from '../src/lib/mask';
+import { authReply, checkAuthSetting } from './auth';
 import { type Certificate, makeCertificate } from './certificate';
 import { NOT_FOUND_PAGE, servicePage } from './pages';
 
@@ -49,6 +50,34 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** The longest request target answered; longer ones get 414. */
+export const MAX_TARGET = 8 * 1024;
+/** The longest request head (request line and header fields) read; longer ones get 431 or 414. */
+export const MAX_HEAD = 16 * 1024;
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: 'Bad Request',
+  405: 'Method Not Allowed',
+  414: 'URI Too Long',
+  431: 'Request Header Fields Too Large',
+};
+
+/** A whole reply written on a socket the HTTP server no longer drives; the connection closes. */
+function rawReply(status: number, headers: Record<string, string>, body: string): string {
+  const fields = Object.entries({
+    ...headers,
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  }).map(([name, value]) => `${name}: ${value}\r\n`);
+  return `HTTP/1.1 ${status} ${STATUS_TEXTS[status]}\r\n${fields.join('')}\r\n${body}`;
+}
+
+/** A request target as the log shows it: codes masked, and not longer than a line should be. */
+function logged(target: string | undefined): string {
+  return clipServerText(maskCodeParameters(target ?? ''));
+}
+
 const NOT_BUILT = `<!DOCTYPE html><meta charset="utf-8"><title>Solvane stand-in</title>
 <p>The web preview is not built. Run <code>npm run demo</code>, which builds it and starts this
 server. The service's pages are at <a href="/s/">/s/</a>.</p>`;
@@ -85,6 +114,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const host = options.host ?? 'localhost';
   const previewRoot = options.previewDir ? resolve(options.previewDir) : null;
   const settings = options.auth ?? '';
+  checkAuthSetting(settings);
   const log = options.log ?? (() => {});
   const certificate = makeCertificate(host);
   const pending = new Set<NodeJS.Timeout>();
@@ -138,8 +168,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const started = performance.now();
     response.on('finish', () => {
       const ms = (performance.now() - started).toFixed(1);
-      log(`${method} ${request.url} ${response.statusCode} ${ms} ms`);
+      log(`${method} ${logged(request.url)} ${response.statusCode} ${ms} ms`);
     });
+    if ((request.url ?? '').length > MAX_TARGET) {
+      const type = { 'content-type': 'text/plain; charset=utf-8' };
+      send(response, 414, type, `the address is longer than ${MAX_TARGET} characters`, method);
+      return;
+    }
     if (!target) {
       send(response, 400, { 'content-type': 'text/plain; charset=utf-8' }, 'bad address', method);
       return;
@@ -167,13 +202,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const server: Server = createServer(
-    { key: certificate.key, cert: certificate.cert },
+    { key: certificate.key, cert: certificate.cert, maxHeaderSize: MAX_HEAD },
     (request, response) => {
       try {
         handle(request, response);
       } catch (error) {
         // A fault of the stand-in's own answers this request only; the server goes on.
-        log(`error serving ${request.url}: ${String(error)}`);
+        log(`error serving ${logged(request.url)}: ${String(error)}`);
         if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
         response.end('stand-in error');
       }
@@ -181,9 +216,50 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   );
   // Browsers that have not accepted the certificate yet drop the handshake; that is no fault.
   server.on('tlsClientError', () => {});
-  server.on('clientError', (_error, socket: Socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
-    else socket.destroy();
+  // The parser's limit on the head counts the request line too; where that line ended tells an
+  // address too long from header fields too large. Offsets start again at each request, so with
+  // requests pipelined on one connection they are rough; the stand-in accepts that.
+  const heads = new WeakMap<Socket, { read: number; lineEnd: number }>();
+  server.on('secureConnection', (socket: Socket) => {
+    heads.set(socket, { read: 0, lineEnd: -1 });
+    // Ahead of the parser, which reports an overflow before later listeners see the chunk.
+    socket.prependListener('data', (chunk: Buffer) => {
+      const head = heads.get(socket)!;
+      const end = head.lineEnd < 0 ? chunk.indexOf(0x0a) : -1;
+      if (end >= 0) head.lineEnd = head.read + end;
+      head.read += chunk.length;
+    });
+  });
+  server.on('request', (request: IncomingMessage) => {
+    heads.set(request.socket, { read: 0, lineEnd: -1 });
+  });
+  const answered = new WeakSet<Socket>();
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    // The parser reports again for every later chunk of a request it gave up on; one reply.
+    if (answered.has(socket)) return;
+    answered.add(socket);
+    let status = 400;
+    let body = 'not an HTTP request';
+    if (error.code === 'HPE_HEADER_OVERFLOW') {
+      const lineEnd = heads.get(socket)?.lineEnd ?? -1;
+      status = lineEnd >= 0 && lineEnd <= MAX_TARGET ? 431 : 414;
+      body = status === 431 ? 'the header fields are too large' : 'the address is too long';
+    }
+    log(`- ${status} ${body}`);
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    // Closing at once with the rest of the request unread would reset the connection and lose
+    // the reply; let the client finish sending, for a while.
+    socket.end(rawReply(status, {}, body));
+    socket.setTimeout(2000, () => socket.destroy());
+  });
+  // CONNECT leaves the HTTP server; without this it would close the connection without a word.
+  server.on('connect', (request: IncomingMessage, socket: Socket) => {
+    log(`CONNECT ${logged(request.url)} 405`);
+    socket.end(rawReply(405, { allow: 'GET, HEAD' }, 'the stand-in only reads'));
+    socket.setTimeout(2000, () => socket.destroy());
   });
 
   const listenOn = host === 'localhost' ? '127.0.0.1' : host;

@@ -1,3 +1,4 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:tls';
 import { tmpdir } from 'node:os';
@@ -5,8 +6,8 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { Agent, fetch } from 'undici';
 
-import { authReply } from './auth';
-import { type StandIn, startStandIn } from './server';
+import { authReply, authSettingProblem } from './auth';
+import { MAX_HEAD, MAX_TARGET, type StandIn, startStandIn } from './server';
 
 const OBJECT = (code: string) =>
   `{"code":"${code}","user":{"id":7,"name":"预览用户"},"score":1.0,"serial":9007199254740993}`;
@@ -97,16 +98,55 @@ describe('the sign-in reply', () => {
   });
 });
 
+describe('the sign-in setting', () => {
+  it.each([
+    ['', null],
+    ['status-500', null],
+    ['status-404.type-text.body-list.redirect-2.delay-30.gzip', null],
+    ['status-99', '"status-99": the number must be 200 to 599'],
+    ['type-yaml', '"type-yaml": use one of json, text'],
+    ['redirect-21', '"redirect-21": the number must be 0 to 20'],
+    ['stauts-500', '"stauts-500" is not a directive'],
+    ['status-500.', '"" is not a directive'],
+  ])('%p: %p', (words, problem) => {
+    const got = authSettingProblem(words);
+    if (problem === null) expect(got).toBeNull();
+    else expect(got).toContain(problem);
+  });
+
+  it('keeps the server from starting, saying why', async () => {
+    await expect(startStandIn({ host: '127.0.0.1', port: 0, auth: 'status-99' })).rejects.toThrow(
+      'The sign-in setting (--auth, STAND_IN_AUTH) is not valid: "status-99": the number must be',
+    );
+    const started = await new Promise<{ code: number | null; stderr: string }>((done) => {
+      const child = execFile(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, 'main.ts'), '--auth', 'stauts-500'],
+        { timeout: 20_000 },
+        (_error, _stdout, stderr) => done({ code: child.exitCode, stderr }),
+      );
+    });
+    expect(started.code).toBe(1);
+    expect(started.stderr).toContain('is not valid: "stauts-500" is not a directive');
+  });
+});
+
 describe('the stand-in server', () => {
   let server: StandIn;
   let preview: string;
   let agent: Agent;
+  const lines: string[] = [];
 
   beforeAll(async () => {
     preview = mkdtempSync(join(tmpdir(), 'stand-in-test-'));
     writeFileSync(join(preview, 'index.html'), '<p>preview</p>');
     writeFileSync(join(preview, 'app.js'), 'run()');
-    server = await startStandIn({ host: '127.0.0.1', port: 0, previewDir: preview });
+    server = await startStandIn({
+      host: '127.0.0.1',
+      port: 0,
+      previewDir: preview,
+      log: (line) => lines.push(line),
+    });
     agent = new Agent({ connect: { ca: server.certificate.cert } });
   });
   afterAll(async () => {
@@ -171,6 +211,42 @@ describe('the stand-in server', () => {
     expect((await get('/s/', 'POST')).status).toBe(405);
     expect(await raw('\u0000\u0001 not http\r\n\r\n')).toMatch(/^HTTP\/1.1 400/);
     expect((await get('/s/')).status).toBe(200);
+  });
+
+  it.each([
+    [414, 'a long address', `GET /s/${'a'.repeat(MAX_TARGET)} HTTP/1.1\r\nhost: x\r\n`],
+    [414, 'an address past the head', `GET /s/${'a'.repeat(MAX_HEAD)} HTTP/1.1\r\nhost: x\r\n`],
+    [414, 'an address of 60 KB', `GET /s/${'a'.repeat(60_000)} HTTP/1.1\r\nhost: x\r\n`],
+    [431, 'a large header', `GET /s/ HTTP/1.1\r\nhost: x\r\nx-big: ${'a'.repeat(MAX_HEAD)}\r\n`],
+    [431, 'many headers', `GET /s/ HTTP/1.1\r\nhost: x\r\n${'x-a: b\r\n'.repeat(3000)}`],
+    [
+      404,
+      'an address at the limit',
+      `GET /s/${'a'.repeat(MAX_TARGET - 3)} HTTP/1.1\r\nhost: x\r\n`,
+    ],
+  ])('answers %d to %s', async (status, _case, head) => {
+    const answer = await raw(`${head}connection: close\r\n\r\n`);
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+  });
+
+  it('refuses CONNECT with 405 and the methods it allows', async () => {
+    const answer = await raw('CONNECT h:443 HTTP/1.1\r\nhost: h:443\r\n\r\n');
+    expect(answer).toMatch(/^HTTP\/1.1 405 Method Not Allowed\r\n/);
+    expect(answer).toMatch(/\r\nallow: GET, HEAD\r\n/);
+    expect((await get('/s/')).status).toBe(200);
+  });
+
+  it('logs every request with its code masked', async () => {
+    lines.length = 0;
+    await get('/api/auth/app?code=s3cret.redirect-1');
+    await get('/api/auth/app?code=s3cret.redirect-1&hops=0');
+    await get(`/s/login?CODE=s3cret&x=${'a'.repeat(1000)}`);
+    expect(lines.join('\n')).not.toContain('s3cret');
+    expect(lines).toEqual([
+      expect.stringMatching(/^GET \/api\/auth\/app\?code=\*\*\* 301 /),
+      expect.stringMatching(/^GET \/api\/auth\/app\?code=\*\*\*&hops=0 200 /),
+      expect.stringMatching(/^GET \/s\/login\?CODE=\*\*\*&x=a+… \(1020 characters\) 200 /),
+    ]);
   });
 
   it('says when the preview is not built', async () => {
