@@ -205,12 +205,17 @@ describe('the app identifiers', () => {
   it.each([
     ['SOLVANE_ANDROID_PACKAGE', 'cn.solvane.learn', 'ok'],
     ['SOLVANE_ANDROID_PACKAGE', 'com.Solvane.app_2', 'ok'],
-    // Contextual words of Java are names all the same.
-    ['SOLVANE_ANDROID_PACKAGE', 'com.var.record', 'ok'],
+    // Contextual words of Java and soft keywords of Kotlin are names all the same.
+    ['SOLVANE_ANDROID_PACKAGE', 'com.record.sealed', 'ok'],
+    [
+      'SOLVANE_ANDROID_PACKAGE',
+      'com.fun.app',
+      'has the segment "fun", which is a reserved word of Java or Kotlin',
+    ],
     [
       'SOLVANE_ANDROID_PACKAGE',
       'com.new.app',
-      'has the segment "new", which is a reserved word of Java',
+      'has the segment "new", which is a reserved word of Java or Kotlin',
     ],
     ['SOLVANE_ANDROID_PACKAGE', 'int.solvane.app', 'has the segment "int", which is a reserved'],
     ['SOLVANE_ANDROID_PACKAGE', 'com.solvane.true', 'has the segment "true", which is a reserved'],

@@ -263,13 +263,15 @@ function readSwitch(env: Env, name: string): boolean {
   throw new BuildSettingError(name, `expected 1, true, 0 or false, got "${env[name]}"`);
 }
 
-// Reserved words and literals of Java: Android's build turns the package into Java names.
-const JAVA_RESERVED = new Set(
+// Reserved words and literals of Java, and the hard keywords of Kotlin: Android's build names
+// Java classes after the package, and the generated MainActivity.kt declares it unescaped.
+const RESERVED_WORDS = new Set(
   (
     'abstract assert boolean break byte case catch char class const continue default do double ' +
     'else enum extends final finally float for goto if implements import instanceof int ' +
     'interface long native new package private protected public return short static strictfp ' +
-    'super switch synchronized this throw throws transient try void volatile while true false null'
+    'super switch synchronized this throw throws transient try void volatile while true false ' +
+    'null as fun in is object typealias typeof val var when'
   ).split(' '),
 );
 
@@ -285,8 +287,8 @@ function readAndroidPackage(env: Env): string {
         `has the segment ${shown(segment)}; each must start with a letter and hold only letters, digits and "_"`,
       );
     }
-    if (JAVA_RESERVED.has(segment)) {
-      throw refuse(`has the segment ${shown(segment)}, which is a reserved word of Java`);
+    if (RESERVED_WORDS.has(segment)) {
+      throw refuse(`has the segment ${shown(segment)}, which is a reserved word of Java or Kotlin`);
     }
   }
   return v;
