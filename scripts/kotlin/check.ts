@@ -18,6 +18,22 @@ const KOTLIN = join(COMPILER, 'bin/kotlin');
 const KOTLIN_TEST = join(COMPILER, 'lib/kotlin-test.jar');
 const EXPO_MODULES_CORE = dirname(require.resolve('expo-modules-core/package.json'));
 
+/**
+ * The stubs of expo-modules-core: those common to its releases, then the ones of the newest
+ * release line (`expo-modules-core-<major>`) not newer than the installed one.
+ */
+function expoStubs(): string[] {
+  const major = Number.parseInt(require('expo-modules-core/package.json').version, 10);
+  const lines = readdirSync(STUBS)
+    .map((name) => /^expo-modules-core-(\d+)$/.exec(name)?.[1])
+    .filter((line): line is string => line !== undefined)
+    .map(Number)
+    .filter((line) => line <= major)
+    .sort((a, b) => b - a);
+  if (lines.length === 0) throw new Error(`no stubs for expo-modules-core ${major}`);
+  return [join(STUBS, 'expo-modules-core'), join(STUBS, `expo-modules-core-${lines[0]}`)];
+}
+
 function files(dir: string, ending: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -35,7 +51,7 @@ const steps: [string, (out: string) => void][] = [
   [
     'the stubs of expo-modules-core match its sources',
     () => {
-      const problems = checkStubs(join(STUBS, 'expo-modules-core'), EXPO_MODULES_CORE);
+      const problems = expoStubs().flatMap((dir) => checkStubs(dir, EXPO_MODULES_CORE));
       if (problems.length > 0) {
         throw new Error(`stubbed declarations that are not real:\n  ${problems.join('\n  ')}`);
       }
@@ -47,7 +63,9 @@ const steps: [string, (out: string) => void][] = [
       kotlinc([
         '-d',
         join(out, 'stubs'),
-        ...files(join(STUBS, 'expo-modules-core'), '.kt'),
+        ...expoStubs().flatMap((dir) => files(dir, '.kt')),
+        // Outside node_modules, so not compared with anything; see the file.
+        ...files(join(STUBS, 'expo-modules-v2'), '.kt'),
         join(STUBS, 'android'),
       ]),
   ],
