@@ -14,6 +14,11 @@ Pod::Spec.new do |s|
   # Pinned on purpose: WeChat changes behaviour between releases, so move it knowingly.
   s.dependency 'WechatOpenSDK-XCFramework', '2.0.5'
 
+  # WeChat's iOS guide asks for these in the app's Other Linker Flags: without them parts of the
+  # SDK are not linked and it fails at run time with "unrecognized selector"
+  # (+[WXApi genExtraUrlByReq:withAppData:]); the SDK's pod sets none itself.
+  s.user_target_xcconfig = { 'OTHER_LDFLAGS' => '$(inherited) -ObjC -all_load' }
+
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',
     'SWIFT_COMPILATION_MODE' => 'wholemodule'

@@ -10,11 +10,15 @@ final class WeChatHub: NSObject, WXApiDelegate {
   private var registered = false
   /// Opens that came before registration; the SDK can only read them once it knows the app.
   private var waitingOpens: [() -> Void] = []
-  private weak var listener: WeChatModule?
-  private var hasHadListener = false
-  private var pending: [[String: Any]] = []
+  private let relay = ResponseRelay<WeChatModule, [String: Any]> { module, event in
+    module.emitResponse(event)
+  }
+  private var appId: String?
+  private var universalLink: String?
 
   func register(appId: String, universalLink: String) -> Bool {
+    self.appId = appId
+    self.universalLink = universalLink
     registered = WXApi.registerApp(appId, universalLink: universalLink)
     if registered {
       let opens = waitingOpens
@@ -40,17 +44,24 @@ final class WeChatHub: NSObject, WXApiDelegate {
     return WXApi.handleOpenUniversalLink(userActivity, delegate: self)
   }
 
+  // Responses that came before JavaScript listened (a cold start from WeChat) go out on attach.
   func attach(_ module: WeChatModule) {
-    listener = module
-    hasHadListener = true
-    pending.forEach(module.emitResponse)
-    pending.removeAll()
+    relay.attach(module)
   }
 
   func detach(_ module: WeChatModule) {
-    if listener === module {
-      listener = nil
+    relay.detach(module)
+  }
+
+  /// What WeChat sends back: its URL scheme (the AppID) or the app's universal link.
+  private func isWeChatReturn(_ url: URL) -> Bool {
+    if let appId, url.scheme?.lowercased() == appId.lowercased() {
+      return true
     }
+    if let universalLink, url.absoluteString.hasPrefix(universalLink) {
+      return true
+    }
+    return false
   }
 
   // MARK: WXApiDelegate
@@ -71,21 +82,25 @@ final class WeChatHub: NSObject, WXApiDelegate {
     } else {
       event["type"] = "other"
     }
-    deliver(event)
+    relay.deliver(event)
   }
 
   /// A message WeChat starts by itself (it opened the app, or asks it to show something).
   func onReq(_ req: BaseReq) {
-    deliver(["type": "other"])
+    relay.deliver(["type": "other"])
   }
 
-  /// Only a cold start keeps responses for later: once a listener has come and gone, a late
-  /// response must not surprise the next screen that listens.
-  private func deliver(_ event: [String: Any]) {
-    if let listener {
-      listener.emitResponse(event)
-    } else if !hasHadListener {
-      pending.append(event)
+  /// From iOS 16 the SDK asks before it reads what WeChat left on the pasteboard; without this it
+  /// reads at once, for any URL the app is opened with, and iOS may show its paste prompt. The read
+  /// is allowed for WeChat's own returns only; not calling `completion` tells the SDK not to read
+  /// (WXApi.h), and nothing here keeps it.
+  @objc(onNeedGrantReadPasteBoardPermissionWithURL:completion:)
+  func onNeedGrantReadPasteBoardPermission(
+    with openURL: URL,
+    completion: @escaping WXGrantReadPasteBoardPermissionCompletion
+  ) {
+    if isWeChatReturn(openURL) {
+      completion()
     }
   }
 }

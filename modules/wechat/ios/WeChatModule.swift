@@ -38,7 +38,10 @@ public final class WeChatModule: Module {
     .runOnQueue(.main)
   }
 
+  /// To this module's JavaScript object only: `sendEvent` would reach every module that declares
+  /// an event of the same name. (A module is an event emitter of its own object from
+  /// expo-modules-core 58 on.)
   func emitResponse(_ event: [String: Any]) {
-    sendEvent(responseEvent, event)
+    emit(event: responseEvent, payload: event)
   }
 }

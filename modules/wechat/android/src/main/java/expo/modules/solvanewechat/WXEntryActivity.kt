@@ -24,9 +24,12 @@ class WXEntryActivity : Activity(), IWXAPIEventHandler {
   }
 
   private fun handle(intent: Intent) {
+    // Nothing of the app under this activity in its task (a fresh process, or the app was left
+    // with the exit question): finishing would leave the user in WeChat, so the app is started
+    // again. Decided before the SDK hands over the response, which then waits for the new screens.
+    val startApp = WeChatHub.entryOpened(appBelow = !isTaskRoot)
     WeChatHub.apiFor(this)?.handleIntent(intent, this)
-    if (!WeChatHub.moduleAlive) {
-      // WeChat started a fresh process: bring up the app so a screen can take the response.
+    if (startApp) {
       packageManager.getLaunchIntentForPackage(packageName)?.let(::startActivity)
     }
     finish()

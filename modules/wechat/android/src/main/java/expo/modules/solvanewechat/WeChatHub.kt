@@ -17,12 +17,7 @@ internal object WeChatHub {
   private const val APP_ID_META_DATA = "expo.modules.solvanewechat.APP_ID"
 
   private var api: IWXAPI? = null
-  private var listener: WeChatModule? = null
-  private var hasHadListener = false
-  private val pending = mutableListOf<Bundle>()
-
-  /** Whether a JS module exists; without one, nothing of the app is on screen to return to. */
-  @Volatile var moduleAlive = false
+  private val relay = ResponseRelay<WeChatModule, Bundle> { module, event -> module.emitResponse(event) }
 
   @Synchronized
   fun register(context: Context, appId: String): Boolean {
@@ -47,31 +42,19 @@ internal object WeChatHub {
     return WXAPIFactory.createWXAPI(context.applicationContext, appId, true).also { api = it }
   }
 
+  // Responses that came before JavaScript listened (a cold start from WeChat) go out on attach.
   @Synchronized
-  fun attach(module: WeChatModule) {
-    listener = module
-    hasHadListener = true
-    pending.forEach(module::emitResponse)
-    pending.clear()
-  }
+  fun attach(module: WeChatModule) = relay.attach(module)
 
   @Synchronized
-  fun detach(module: WeChatModule) {
-    if (listener === module) listener = null
-  }
+  fun detach(module: WeChatModule) = relay.detach(module)
 
-  /**
-   * Hands one response to JavaScript. Only a cold start keeps responses for later: once a listener
-   * has come and gone, a late response must not surprise the next screen that listens.
-   */
   @Synchronized
-  fun deliver(event: Bundle) {
-    val current = listener
-    when {
-      current != null -> current.emitResponse(event)
-      !hasHadListener -> pending.add(event)
-    }
-  }
+  fun deliver(event: Bundle) = relay.deliver(event)
+
+  /** Whether the entry activity must start the app; see [ResponseRelay.entryOpened]. */
+  @Synchronized
+  fun entryOpened(appBelow: Boolean): Boolean = relay.entryOpened(appBelow)
 
   fun eventOf(resp: BaseResp): Bundle = Bundle().apply {
     putInt("errCode", resp.errCode)

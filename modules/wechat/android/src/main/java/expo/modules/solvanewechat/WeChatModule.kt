@@ -14,6 +14,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val RESPONSE_EVENT = "onResponse"
 
+/** Held by WeChat only; the SDK's sample app guards its refresh receiver with it. */
+private const val WECHAT_SEND_PERMISSION = "com.tencent.mm.plugin.permission.SEND"
+
 class WeChatModule : Module() {
   private var refreshReceiver: Pair<Context, BroadcastReceiver>? = null
 
@@ -25,10 +28,7 @@ class WeChatModule : Module() {
 
     Events(RESPONSE_EVENT)
 
-    OnCreate { WeChatHub.moduleAlive = true }
-
     OnDestroy {
-      WeChatHub.moduleAlive = false
       WeChatHub.detach(this@WeChatModule)
       refreshReceiver?.let { (app, receiver) -> app.unregisterReceiver(receiver) }
       refreshReceiver = null
@@ -67,11 +67,12 @@ class WeChatModule : Module() {
     }
     val filter = IntentFilter(ConstantsAPI.ACTION_REFRESH_WXAPP)
     val app = context.applicationContext
-    // The sender is WeChat, another app, so the receiver must be exported (required from 14 on).
+    // The sender is WeChat, another app, so the receiver must be exported (required from 14 on);
+    // WeChat's permission keeps other apps from sending it.
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      app.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)
+      app.registerReceiver(receiver, filter, WECHAT_SEND_PERMISSION, null, Context.RECEIVER_EXPORTED)
     } else {
-      app.registerReceiver(receiver, filter)
+      app.registerReceiver(receiver, filter, WECHAT_SEND_PERMISSION, null)
     }
     refreshReceiver = app to receiver
   }
