@@ -19,6 +19,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: settings.iosBundleId,
       supportsTablet: false,
+      // iOS 18 and later pick the variant for the home screen's look.
+      icon: {
+        light: './images/icon-ios.png',
+        dark: './images/icon-ios-dark.png',
+        tinted: './images/icon-ios-tinted.png',
+      },
       infoPlist: {
         // The app's own texts are fixed; only the system's built-in texts follow this.
         CFBundleDevelopmentRegion: 'en_US',
@@ -29,8 +35,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: settings.androidPackage,
       adaptiveIcon: {
-        foregroundImage: './images/icon.png',
-        backgroundColor: '#ffffff',
+        foregroundImage: './images/icon-android-foreground.png',
+        backgroundImage: './images/icon-android-background.png',
+        // Android 13 and later draw it in the theme's colours when themed icons are on.
+        monochromeImage: './images/icon-android-monochrome.png',
       },
       // Back presses must reach the JavaScript back handler, not the predictive-back system.
       predictiveBackGestureEnabled: false,

@@ -1,5 +1,5 @@
 // Ways through the preview that several browser tests share.
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 /** The frame of the app's web view once it shows an address that `matches`, fully loaded. */
 export async function webViewAt(
@@ -37,11 +37,29 @@ export function settle(page: Page): Promise<void> {
 }
 
 export const returnButton = (page: Page) => page.getByRole('button', { name: '返回' });
-export const weChatButton = (page: Page) => page.getByTestId('wechat-button');
+/** The WeChat button of the app, which runs in the page itself or, on a desktop, in a frame. */
+export const weChatButton = (app: Page | Frame) => app.getByTestId('wechat-button');
 
 /** From a freshly opened preview: past the splash, then a sign-in asked for by the start page. */
-export async function toLoginScreen(page: Page): Promise<void> {
+export async function toLoginScreen(page: Page, app: Page | Frame = page): Promise<void> {
   const start = await webViewAt(page, atPath('/s/'));
   await start.getByText('Sign in (posts "login")').click();
-  await weChatButton(page).waitFor();
+  await weChatButton(app).waitFor();
+}
+
+/** Stops the app's clock before it starts, a second in: the splash screen stays until told. */
+export async function holdClock(context: BrowserContext): Promise<void> {
+  const now = Date.now();
+  await context.clock.install({ time: now });
+  await context.clock.pauseAt(now + 1000);
+}
+
+/** A box as the page measures it, read off the element. */
+export async function boxOf(
+  locator: ReturnType<Page['locator']>,
+): Promise<{ left: number; top: number; right: number; bottom: number }> {
+  return locator.evaluate((e) => {
+    const { left, top, right, bottom } = e.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
 }

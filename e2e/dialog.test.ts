@@ -44,6 +44,15 @@ describe('the exit question', () => {
     await page.close();
   });
 
+  it('gives the focus to "取消", so that Enter stays', async () => {
+    const { page, answer } = await ask();
+    const focused = await page.evaluate(() => document.activeElement?.textContent);
+    assert.equal(focused, '取消');
+    await page.keyboard.press('Enter');
+    assert.equal(await answer, 1);
+    await page.close();
+  });
+
   for (const [how, act, expected] of [
     ['"确定"', (page: Page) => page.getByRole('button', { name: '确定' }).click(), 0],
     ['"取消"', (page: Page) => page.getByRole('button', { name: '取消' }).click(), 1],

@@ -16,6 +16,11 @@ export const ARTIFACTS = join(process.cwd(), 'e2e-artifacts');
 /** A phone-sized window. */
 export const VIEWPORT = { width: 390, height: 844 };
 
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
 export interface Preview {
   readonly origin: string;
   readonly standIn: StandIn;
@@ -23,7 +28,11 @@ export interface Preview {
   /** What the pages threw and nothing caught, since the last look; taken out when read. */
   takePageErrors(): string[];
   /** A fresh browser context with the preview opened at `query` (e.g. "?wechat=cancel"). */
-  open(query?: string, init?: (context: BrowserContext) => Promise<void>): Promise<Page>;
+  open(
+    query?: string,
+    init?: (context: BrowserContext) => Promise<void>,
+    viewport?: Viewport,
+  ): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -55,9 +64,9 @@ export async function startPreview(options: { auth?: string } = {}): Promise<Pre
     standIn,
     browser,
     takePageErrors: () => pageErrors.splice(0),
-    async open(query = '', init) {
+    async open(query = '', init, viewport = VIEWPORT) {
       // The certificate is this run's own; the context trusts it, nothing else is loosened.
-      const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: VIEWPORT });
+      const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
       contexts.add(context);
       await init?.(context);
       const page = await context.newPage();

@@ -5,7 +5,18 @@ import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import { encodeUri } from '../src/uri';
-import { atPath, returnButton, settle, toLoginScreen, webViewAt, weChatButton } from './app';
+import type { Page } from 'playwright-core';
+
+import {
+  atPath,
+  boxOf,
+  holdClock,
+  returnButton,
+  settle,
+  toLoginScreen,
+  webViewAt,
+  weChatButton,
+} from './app';
 import { ARTIFACTS, type Preview, startPreview, VIEWPORT } from './harness';
 
 let preview: Preview;
@@ -21,12 +32,8 @@ const WECHAT_GREEN = 'rgb(0, 177, 98)';
 
 describe('the splash screen', () => {
   it('shows for 2 seconds, then hands over to the start page', async () => {
-    const page = await preview.open('', async (context) => {
-      // The app's clock stands still from before its start, and moves only when told.
-      const now = Date.now();
-      await context.clock.install({ time: now });
-      await context.clock.pauseAt(now + 1000);
-    });
+    // The app's clock stands still from before its start, and moves only when told.
+    const page = await preview.open('', holdClock);
     const footer = page.getByText('Kestrova出品');
     await footer.waitFor();
     // The picture is placed once the screen knows its size, which takes the clock's timers.
@@ -45,6 +52,27 @@ describe('the splash screen', () => {
     await page.clock.resume();
     await webViewAt(page, atPath('/s/'));
     assert.equal(await footer.count(), 0, 'the splash screen is gone');
+  });
+
+  it('covers a phone 430 wide with its picture, in proportion', async () => {
+    const wide = { width: 430, height: 932 };
+    const page = await preview.open('', holdClock, wide);
+    await page.getByText('Kestrova出品').waitFor();
+    await page.clock.runFor(100);
+    const picture = page.getByTestId('splash-background');
+    await picture.waitFor();
+    await page.screenshot({ path: join(ARTIFACTS, 'splash-430.png') });
+    const box = await boxOf(picture);
+    assert.equal(box.left, 0);
+    assert.ok(Math.abs(box.right - wide.width) <= 0.5, `right edge at ${box.right}`);
+    const own = await picture.evaluate((e) => {
+      const image = e.querySelector('img') as HTMLImageElement;
+      return image.naturalWidth / image.naturalHeight;
+    });
+    assert.ok(
+      Math.abs((box.right - box.left) / (box.bottom - box.top) - own) < 0.01,
+      'proportions',
+    );
   });
 });
 
@@ -166,6 +194,95 @@ describe('the login screen', () => {
       await webViewAt(page, atPath('/s/login'));
     });
   }
+});
+
+describe('the toast', () => {
+  for (const [viewport, shot] of [
+    [{ width: 320, height: 568 }, 'login-320.png'],
+    [VIEWPORT, null],
+  ] as const) {
+    it(`stays clear of the agreement line and the button at ${viewport.width}×${viewport.height}`, async () => {
+      // The exchange takes long enough for the toast to be looked at on the login screen.
+      const page = await preview.open('?wechatCode=abc.delay-5000', undefined, viewport);
+      await toLoginScreen(page);
+      if (shot) await page.screenshot({ path: join(ARTIFACTS, shot) });
+      await weChatButton(page).click();
+      const text = page.getByText('登录中，请稍候...');
+      await text.waitFor();
+      // The toast's box is the black one around its text.
+      const toast = text.locator('xpath=ancestor::div[1]');
+      assert.equal(
+        await toast.evaluate((e) => getComputedStyle(e).backgroundColor),
+        'rgb(0, 0, 0)',
+      );
+      const box = await boxOf(toast);
+      const line = await boxOf(page.getByText('登录即同意', { exact: false }));
+      const button = await boxOf(weChatButton(page));
+      assert.ok(box.bottom <= line.top, `toast ${box.top}–${box.bottom}, line ${line.top}`);
+      assert.ok(
+        box.top >= button.bottom,
+        `toast ${box.top}–${box.bottom}, button ends ${button.bottom}`,
+      );
+      assert.ok(box.left >= 0 && box.right <= viewport.width, 'inside the screen');
+      if (viewport === VIEWPORT) {
+        await page.waitForTimeout(250); // its fade-in
+        await page.screenshot({ path: join(ARTIFACTS, 'login-toast.png') });
+      }
+    });
+  }
+});
+
+describe('the preview in a desktop window', () => {
+  const DESKTOP = { width: 1280, height: 800 };
+
+  /** The app inside the shell's phone frame. */
+  async function appIn(page: Page) {
+    const frame = page.locator('iframe[title="Solvane"]');
+    const app = await (await frame.elementHandle())!.contentFrame();
+    return { frame, app: app! };
+  }
+
+  it('shows the app in a phone frame, laid out as on a phone', async () => {
+    const page = await preview.open('', undefined, DESKTOP);
+    const { frame, app } = await appIn(page);
+    await toLoginScreen(page, app);
+    await settle(page);
+    await page.screenshot({ path: join(ARTIFACTS, 'desktop.png') });
+
+    assert.deepEqual(await app.evaluate(() => [innerWidth, innerHeight]), [390, 844]);
+    const button = await boxOf(weChatButton(app));
+    assert.deepEqual([button.right - button.left, button.bottom - button.top], [200, 50]);
+    assert.ok(Math.abs((button.left + button.right) / 2 - 195) <= 0.5, 'button centred');
+
+    // On the page: the whole phone in the window, in proportion, the shell centred around it.
+    const box = (await frame.boundingBox())!;
+    assert.ok(box.y >= 0 && box.y + box.height <= DESKTOP.height, 'fits the window');
+    assert.ok(Math.abs(box.width / box.height - 390 / 844) < 0.005, 'in proportion');
+    const nav = await boxOf(page.getByRole('navigation', { name: 'Preview' }));
+    assert.ok(Math.abs(box.x - (DESKTOP.width - nav.right)) <= 20, 'centred');
+    assert.equal(await page.getByRole('heading', { name: 'Solvane' }).count(), 1);
+  });
+
+  it("switches the preview's WeChat with its links", async () => {
+    const page = await preview.open('', undefined, DESKTOP);
+    const links = page.getByRole('navigation', { name: 'Preview' }).getByRole('link');
+    assert.deepEqual(await links.allTextContents(), [
+      'Signs in',
+      'WeChat not installed',
+      'Sign-in cancelled',
+      'WeChat fails',
+      'A code the server fails',
+    ]);
+    await page.getByRole('link', { name: 'WeChat not installed' }).click();
+    await page.waitForURL((url) => url.search === '?wechat=not-installed');
+    const { app } = await appIn(page);
+    assert.equal(new URL(app.url()).search, '?wechat=not-installed');
+    await toLoginScreen(page, app);
+    await weChatButton(app).click();
+    await app.getByText('未安装微信，无法完成微信登录').waitFor();
+    const current = page.locator('a[aria-current="page"]');
+    assert.equal(await current.textContent(), 'WeChat not installed');
+  });
 });
 
 describe('signing in with WeChat', () => {

@@ -50,6 +50,20 @@ describe('Android', () => {
     expect(application.$['android:enableOnBackInvokedCallback']).not.toBe('true');
   });
 
+  it('has an adaptive icon with a foreground, a background and a monochrome layer', () => {
+    const icon = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(icon).toContain('<background android:drawable="@mipmap/ic_launcher_background"/>');
+    expect(icon).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    for (const layer of ['foreground', 'background', 'monochrome']) {
+      expect(
+        fs.existsSync(
+          path.join(dir, `android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_${layer}.webp`),
+        ),
+      ).toBe(true);
+    }
+  });
+
   it('draws the status bar with dark icons over the white top bars', () => {
     expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
       /android:windowLightStatusBar">true</,
@@ -71,5 +85,17 @@ describe('iOS', () => {
     expect(read('ios/Solvane.xcodeproj/project.pbxproj')).toMatch(
       /PRODUCT_BUNDLE_IDENTIFIER = "?cn\.solvane\.ios"?;/,
     );
+  });
+
+  it('has a light, a dark and a tinted app icon', () => {
+    const set = 'ios/Solvane/Images.xcassets/AppIcon.appiconset';
+    const { images } = JSON.parse(read(`${set}/Contents.json`));
+    const looks = images.map(
+      (image: { appearances?: { value: string }[] }) =>
+        image.appearances?.map((a) => a.value).join() ?? 'light',
+    );
+    expect(looks).toEqual(['light', 'dark', 'tinted']);
+    for (const image of images)
+      expect(fs.existsSync(path.join(dir, set, image.filename))).toBe(true);
   });
 });

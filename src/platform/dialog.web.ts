@@ -1,6 +1,8 @@
 /**
  * A modal question with a title and actions in the given order. Resolves the index of the
  * chosen action, or null when it was closed without a choice (a click outside it, Escape).
+ * The last action is the one that changes nothing, and it has the focus, so that Enter never
+ * takes the other by accident.
  *
  * React Native's Alert does nothing in a browser, so the preview draws its own `<dialog>`.
  */
@@ -46,6 +48,8 @@ export function askQuestion(title: string, actions: readonly string[]): Promise<
         cursor: 'pointer',
       });
       button.addEventListener('click', () => finish(index));
+      // showModal would focus the first button; the safe choice takes the focus instead.
+      button.autofocus = index === actions.length - 1;
       row.append(button);
     });
     // Escape, the browser's own way of leaving a modal, counts as the system back action.

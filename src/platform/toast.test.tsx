@@ -1,5 +1,6 @@
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { cancelToast, showToast } from './toast';
 
@@ -19,18 +20,37 @@ describe('toasts', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows short white-on-black messages at the bottom', () => {
+  it('shows short white-on-black messages near the bottom', () => {
     showToast('登录中，请稍候...');
     expect(Toast.show).toHaveBeenCalledWith(
       '登录中，请稍候...',
       expect.objectContaining({
         duration: Platform.OS === 'android' ? Toast.durations.SHORT : 1000,
-        position: Toast.positions.BOTTOM,
         backgroundColor: '#000000',
         textColor: '#ffffff',
         opacity: 1,
       }),
     );
+  });
+
+  // The box's bottom edge, above the screen's: clear of the agreement line (48 up, 20 high, at
+  // the default text size) and 20 above the safe area.
+  it.each([
+    ['no safe area', 0, 1, 76],
+    ['a home indicator', 34, 1, 76],
+    ['a tall navigation bar', 63, 1, 83],
+    ['large text', 0, 1.5, 86],
+  ])('keeps the toast clear of the agreement line with %s', (_, safeArea, fontScale, bottom) => {
+    const insets = initialWindowMetrics!.insets;
+    const before = insets.bottom;
+    insets.bottom = safeArea;
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    try {
+      showToast('one');
+    } finally {
+      insets.bottom = before;
+    }
+    expect(Toast.show).toHaveBeenCalledWith('one', expect.objectContaining({ position: -bottom }));
   });
 
   it('cancels the toast being shown, and a new toast replaces the old one', () => {

@@ -1,19 +1,38 @@
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 export { ToastHost } from './toast_host';
 
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
 const DURATION_MS = Platform.OS === 'android' ? Toast.durations.SHORT : 1000;
 
+// The login screen's agreement line stands 48 above the screen's bottom edge and is one line of
+// 14-point text, about 20 high at the default text size; toasts stay clear of it.
+const LINE_BOTTOM = 48;
+const LINE_HEIGHT = 20;
+const GAP = 8;
+const ABOVE_SAFE_AREA = 20;
+
+/**
+ * The library's position, negative counting from the bottom: the toast's box ends clear of the
+ * agreement line and at least 20 above the safe area. On devices the library pads the box only
+ * by the part of the safe area it overlaps, which at this height is none.
+ */
+function position(): number {
+  const safeArea = initialWindowMetrics?.insets.bottom ?? 0;
+  const clearOfLine = LINE_BOTTOM + LINE_HEIGHT * PixelRatio.getFontScale() + GAP;
+  return -Math.max(clearOfLine, safeArea + ABOVE_SAFE_AREA);
+}
+
 let current: unknown = null;
 
-/** Shows a short message at the bottom, white on black; it replaces the toast being shown. */
+/** Shows a short message near the bottom, white on black; it replaces the toast being shown. */
 export function showToast(message: string): void {
   cancelToast();
   const toast = Toast.show(message, {
     duration: DURATION_MS,
-    position: Toast.positions.BOTTOM,
+    position: position(),
     backgroundColor: '#000000',
     textColor: '#ffffff',
     opacity: 1,
