@@ -50,10 +50,11 @@ describe('Android', () => {
     expect(application.$['android:enableOnBackInvokedCallback']).not.toBe('true');
   });
 
-  it('draws the status bar with dark icons over the white top bars', () => {
-    expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
-      /android:windowLightStatusBar">true</,
-    );
+  it('draws edge to edge under a transparent status bar with dark icons over the white top bars', () => {
+    expect(read('android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(styles).toMatch(/android:statusBarColor">@android:color\/transparent</);
+    expect(styles).toMatch(/android:windowLightStatusBar">true</);
   });
 });
 
