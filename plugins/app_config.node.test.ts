@@ -74,3 +74,15 @@ describe('iOS', () => {
     );
   });
 });
+
+describe('the development client', () => {
+  it('answers its launcher link on both platforms', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<data android:scheme="exp\+solvane"\/>/,
+    );
+    const schemes = iosFiles(dir).info.CFBundleURLTypes.flatMap(
+      (type: { CFBundleURLSchemes: string[] }) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toContain('exp+solvane');
+  });
+});
