@@ -64,10 +64,11 @@ describe('Android', () => {
     }
   });
 
-  it('draws the status bar with dark icons over the white top bars', () => {
-    expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
-      /android:windowLightStatusBar">true</,
-    );
+  it('draws edge to edge under a transparent status bar with dark icons over the white top bars', () => {
+    expect(read('android/gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    expect(styles).toMatch(/android:statusBarColor">@android:color\/transparent</);
+    expect(styles).toMatch(/android:windowLightStatusBar">true</);
   });
 });
 
@@ -97,5 +98,17 @@ describe('iOS', () => {
     expect(looks).toEqual(['light', 'dark', 'tinted']);
     for (const image of images)
       expect(fs.existsSync(path.join(dir, set, image.filename))).toBe(true);
+  });
+});
+
+describe('the development client', () => {
+  it('answers its launcher link on both platforms', () => {
+    expect(read('android/app/src/main/AndroidManifest.xml')).toMatch(
+      /<data android:scheme="exp\+solvane"\/>/,
+    );
+    const schemes = iosFiles(dir).info.CFBundleURLTypes.flatMap(
+      (type: { CFBundleURLSchemes: string[] }) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toContain('exp+solvane');
   });
 });

@@ -9,7 +9,6 @@ import { SplashPage } from './pages/splash_page';
 import { reportUnhandled } from './platform/failures';
 import { operatingSystem } from './platform/os';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
-import { makeStatusBarTransparent } from './platform/status_bar';
 import { ToastHost } from './platform/toast';
 import { registerApp } from './platform/wechat';
 
@@ -51,8 +50,10 @@ export function MyApp() {
   );
 }
 
-/** The entry point: starts the UI with the app frame, then asks for a transparent status bar. */
+/**
+ * The entry point: starts the UI with the app frame. Android's status bar is transparent without
+ * a request: the app is drawn edge to edge, and React Native no longer sets a bar colour.
+ */
 export function main(): void {
   registerRootComponent(MyApp);
-  if (operatingSystem === 'android') makeStatusBarTransparent();
 }

@@ -40,9 +40,9 @@ export async function prebuild(dir: string, settings: Record<string, string>, pl
       '--no-install',
       '--platform',
       platform,
-      // The registry tags only a newer SDK's template; this one matches SDK 56.
+      // The template of the SDK the app is on; the registry's latest tag is another SDK's.
       '--template',
-      'expo-template-bare-minimum@56.0.9',
+      'expo-template-bare-minimum@58.0.8',
     ],
     { cwd: dir, env, maxBuffer: 16 * 1024 * 1024 },
   );

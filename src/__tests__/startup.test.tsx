@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, Image, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Alert, DeviceEventEmitter, Image, Platform, StyleSheet } from 'react-native';
 
 import { _SplashState } from '../pages/splash_page';
-import { main, MyApp, routeTable } from '../main';
+import { MyApp, routeTable } from '../main';
 import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
 import { fakeWeChat } from '../../test/fake_wechat';
 import type { ReactTestInstance } from '../../test/web_view';
@@ -51,13 +51,6 @@ describe('start-up', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Kestrova出品')).toBeNull();
     alert.mockRestore();
-  });
-
-  it('makes the status bar transparent on Android only', () => {
-    const setColor = jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation(() => {});
-    main();
-    expect(setColor.mock.calls).toEqual(Platform.OS === 'android' ? [['#00000000']] : []);
-    setColor.mockRestore();
   });
 });
 

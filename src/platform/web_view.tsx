@@ -35,7 +35,7 @@ export function channelScript(channel: ScriptChannel): string {
 /** The web view its controller describes, filling its parent. */
 export function WebView({ controller }: { controller: WebViewController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const ref = useRef<NativeWebView>(null);
+  const ref = useRef<NativeWebView<object>>(null);
   const lastSource = useRef<string | null>(null);
 
   useEffect(() => {
@@ -84,8 +84,10 @@ export function WebView({ controller }: { controller: WebViewController }) {
   if (!source) return null;
   const background = state.backgroundArgb === null ? undefined : cssColor(state.backgroundArgb);
   const channel = state.channel;
+  // The type argument: react-native-webview 14.0.1 defaults it to undefined, which types every
+  // prop as never.
   return (
-    <NativeWebView
+    <NativeWebView<object>
       ref={ref}
       source={source}
       style={[styles.fill, background !== undefined && { backgroundColor: background }]}
