@@ -16,11 +16,11 @@ describe('maskCredentials', () => {
 });
 
 describe('logFailure', () => {
-  it('writes one masked entry with cause, message and stack', () => {
+  it('writes one masked entry with kind, message and stack', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     logFailure({
       source: 'http',
-      cause: 'status',
+      kind: 'status',
       message: 'status 500 from https://h/api/auth/app?code=secret',
       stack: 'Error: request issued\n    at exchange (dao/exchange.ts:1:1)',
     });
