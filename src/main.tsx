@@ -6,7 +6,7 @@ import { AgreementPage } from './pages/agreement_page';
 import { IndexPage } from './pages/index_page';
 import { LoginPage } from './pages/login_page';
 import { SplashPage } from './pages/splash_page';
-import { reportUnhandled } from './platform/failures';
+import { reportUnhandled } from './platform/log';
 import { operatingSystem } from './platform/os';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
 import { makeStatusBarTransparent } from './platform/status_bar';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../config';
 import { askQuestion } from '../platform/dialog';
-import { reportUnhandled } from '../platform/failures';
+import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useSystemBack, useTopBar } from '../platform/screens';
 import { WebView, type WebViewController } from '../platform/web_view';
 import { BackArrow } from './back_arrow';

@@ -168,7 +168,9 @@ describe('signing in with WeChat', () => {
     await failed.reject();
     expect(onLoginScreen()).toBe(true);
     expect(cancelToast).not.toHaveBeenCalled();
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: '网络错误' }));
+    expect(report).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[app\] unhandled: Error: 网络错误\n/),
+    );
 
     await tapWeChat();
     await deliver(authResponse('second'));

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { webBase } from '../config';
 import { type Answer, Dao, replyText } from '../dao';
 import { assetSize } from '../platform/assets';
-import { reportUnhandled } from '../platform/failures';
+import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { cancelToast, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';

@@ -78,6 +78,15 @@ describe('WebViewSetup', () => {
     expect(webView().props.source).toEqual({ uri: 'https://localhost:8443/s/two' });
   });
 
+  it('reports a new window it cannot load and stays where it is', async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<WebView controller={WebViewSetup({ url: URL })} />);
+    await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl: '//x/' } }));
+    expect(webView().props.source).toEqual({ uri: URL });
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('without a scheme: //x/'));
+    report.mockRestore();
+  });
+
   it('percent-encodes the address and refuses one without a scheme', async () => {
     const encoded = WebViewSetup({ url: `${URL}login?data={a: b c}` });
     expect(encoded.getState().load?.url).toBe(`${URL}login?data=%7Ba:%20b%20c%7D`);
@@ -87,7 +96,7 @@ describe('WebViewSetup', () => {
     await Promise.resolve();
     expect(refused.getState().load).toBeNull();
     expect(report).toHaveBeenCalledWith(
-      expect.objectContaining({ message: expect.stringContaining('without a scheme') }),
+      expect.stringMatching(/^\[app\] unhandled: Error: Refused .* without a scheme/),
     );
     report.mockRestore();
     // Setup still ran to its end.

@@ -1,5 +1,5 @@
 import { appUserAgent, webBase, webDebugging } from '../config';
-import { reportUnhandled } from '../platform/failures';
+import { reportUnhandled } from '../platform/log';
 import { operatingSystem } from '../platform/os';
 import { type IosWebViewConfiguration, WebViewController } from '../platform/web_view';
 

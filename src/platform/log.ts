@@ -1,4 +1,7 @@
-/** The failure log: one entry per failure, written through the console, which each runtime keeps. */
+/**
+ * The failure log: one entry per failure, written through the console, which each runtime keeps.
+ * Every entry passes through `logFailure`, so masking applies to all of them.
+ */
 
 export interface FailureEntry {
   /** Where the failure came from, e.g. "http". */
@@ -14,6 +17,31 @@ export interface FailureEntry {
 export function logFailure(entry: FailureEntry): void {
   const stack = entry.stack ? `\n${entry.stack}` : '';
   console.error(maskCredentials(`[${entry.source}] ${entry.kind}: ${entry.message}${stack}`));
+}
+
+/**
+ * Where failures that no one handles end. Roads that attach no failure handling of their own
+ * hand their failures here rather than leave promises rejected.
+ */
+export function reportUnhandled(error: unknown): void {
+  logFailure({
+    source: 'app',
+    kind: 'unhandled',
+    message: errorText(error),
+    stack: stackOf(error),
+  });
+}
+
+// Engines start a stack with the error's own line, which the entry's message already gives.
+function stackOf(error: unknown): string | undefined {
+  const { name, message, stack } = (typeof error === 'object' && error !== null ? error : {}) as {
+    name?: unknown;
+    message?: unknown;
+    stack?: unknown;
+  };
+  if (typeof stack !== 'string') return undefined;
+  const header = `${String(name)}: ${String(message)}\n`;
+  return stack.startsWith(header) ? stack.slice(header.length) : stack;
 }
 
 // A sign-in code is a credential as long as it is unused; the log must not hand it on.

@@ -22,7 +22,7 @@ import {
 import { BackHandler } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { reportUnhandled } from './failures';
+import { reportUnhandled } from './log';
 
 /** Route names and the screen each one builds anew on every push. */
 export type RouteTable = Readonly<Record<string, () => ReactElement>>;

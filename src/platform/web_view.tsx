@@ -70,11 +70,8 @@ export function WebView({ controller }: { controller: WebViewController }) {
       controller.reportMessage(event.nativeEvent.data, event.nativeEvent.url),
     [controller],
   );
-  // New windows open in this same view on both platforms.
   const onOpenWindow = useCallback(
-    (event: WebViewOpenWindowEvent) => {
-      controller.loadRequest(event.nativeEvent.targetUrl).catch(() => {});
-    },
+    (event: WebViewOpenWindowEvent) => controller.openWindow(event.nativeEvent.targetUrl),
     [controller],
   );
 

@@ -1,4 +1,5 @@
 import { encodeUri, isTrustedOrigin, originOf } from '../uri';
+import { reportUnhandled } from './log';
 
 /** How the iOS web view is configured before it exists (WKWebViewConfiguration). */
 export interface IosWebViewConfiguration {
@@ -112,6 +113,14 @@ export class WebViewController {
     }
     this.update({ load: { url: encoded, serial: (this.state.load?.serial ?? 0) + 1 } });
     return Promise.resolve();
+  }
+
+  /**
+   * A page asked for a new window: it opens in this same view, as on every platform. An address
+   * that cannot load is reported like any failure no one handles.
+   */
+  openWindow(url: string): void {
+    this.loadRequest(url).catch(reportUnhandled);
   }
 
   setWebContentsDebuggingEnabled(enabled: boolean): void {
