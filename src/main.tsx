@@ -29,10 +29,7 @@ const firstScreen = () => <SplashPage />;
 export class _MyAppState {
   constructor() {
     // Registration is never waited for and its outcome never read; a failure is only logged.
-    // WeChat's iOS SDK refuses to register without the app's universal link.
-    registerApp(weChatAppId, operatingSystem === 'ios' ? iosUniversalLink : null).catch(
-      reportUnhandled,
-    );
+    registerApp(weChatAppId, iosUniversalLink).catch(reportUnhandled);
   }
 }
 

@@ -4,15 +4,11 @@ import { Alert, DeviceEventEmitter, Image, Platform, StatusBar, StyleSheet } fro
 import { _SplashState } from '../pages/splash_page';
 import { main, MyApp, routeTable } from '../main';
 import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
-import { fakeWeChat } from '../../test/fake_wechat';
 import type { ReactTestInstance } from '../../test/web_view';
+import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
+import { iosUniversalLink } from '../config';
 
-jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakeWeChat.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -21,13 +17,14 @@ afterEach(() => {
 describe('start-up', () => {
   it('registers with WeChat once, without waiting, and shows the splash screen', () => {
     let settle: (ok: boolean) => void = () => {};
-    fakeWeChat.registerApp.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
+    weChat.register.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
     renderApp();
-    expect(fakeWeChat.registerApp).toHaveBeenCalledTimes(1);
-    expect(fakeWeChat.registerApp).toHaveBeenCalledWith('wx0000000000000000', null);
+    // The same on both platforms: Android's side ignores the link.
+    expect(iosUniversalLink).toBe('https://localhost:8443/wx/');
+    expect(weChat.register.mock.calls).toEqual([['wx0000000000000000', iosUniversalLink]]);
     expect(screen.getByText('Kestrova出品')).toBeTruthy();
     screen.rerender(<MyApp />);
-    expect(fakeWeChat.registerApp).toHaveBeenCalledTimes(1);
+    expect(weChat.register).toHaveBeenCalledTimes(1);
     act(() => settle(false));
   });
 

@@ -12,8 +12,6 @@ import {
   webViews,
 } from '../../test/app';
 
-jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
-
 const AGREEMENT = `${WEB_BASE}s/agreement`;
 
 beforeEach(async () => {

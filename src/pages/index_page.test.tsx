@@ -13,8 +13,6 @@ import {
   webViews,
 } from '../../test/app';
 
-jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
-
 const START = `${WEB_BASE}s/`;
 const SECOND = `${WEB_BASE}s/second`;
 const android = Platform.OS === 'android' ? it : it.skip;
