@@ -25,6 +25,7 @@ export const routeTable: RouteTable = {
 export const topBarTheme: TopBarTheme = { background: '#ffffff', foreground: '#000000' };
 
 const firstScreen = () => <SplashPage />;
+const webScreen = (url: string) => <IndexPage url={url} />;
 
 export class _MyAppState {
   constructor() {
@@ -43,6 +44,7 @@ export function MyApp() {
         theme={topBarTheme}
         firstScreen={firstScreen}
         routeTable={routeTable}
+        webScreen={webScreen}
       />
     </ToastHost>
   );

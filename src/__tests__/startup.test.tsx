@@ -113,7 +113,7 @@ describe('_SplashState', () => {
     const stack = {
       push: jest.fn(),
       replaceAllWithRoute: jest.fn(),
-      replaceAllWithScreen: jest.fn(),
+      replaceAllWithWebScreen: jest.fn(),
       pop: jest.fn(),
     };
     new _SplashState(stack);

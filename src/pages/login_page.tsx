@@ -7,7 +7,6 @@ import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { cancelToast, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
-import { IndexPage } from './index_page';
 import { repeatFilter, sameResponse } from './repeat_filter';
 import { ScreenState, useScreenState } from './screen_state';
 
@@ -41,7 +40,7 @@ export class _LoginPageState extends ScreenState {
     if (this.disposed) return;
     // Appended as it is; loading the address percent-encodes what may not stand in it.
     const url = `${webBase}s/login?data=${replyText(answer)}`;
-    this.stack.replaceAllWithScreen(<IndexPage url={url} />);
+    this.stack.replaceAllWithWebScreen(url);
   }
 
   /** Every tap starts a sign-in of its own; nothing is held between taps. */
