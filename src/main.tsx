@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { StrictMode } from 'react';
 
 import { appTitle, iosUniversalLink, webBase, weChatAppId } from './config';
 import { AgreementPage } from './pages/agreement_page';
 import { IndexPage } from './pages/index_page';
 import { LoginPage } from './pages/login_page';
+import { ScreenState, useScreenState } from './pages/screen_state';
 import { SplashPage } from './pages/splash_page';
 import { reportUnhandled } from './platform/log';
 import { operatingSystem } from './platform/os';
@@ -27,16 +28,22 @@ export const topBarTheme: TopBarTheme = { background: '#ffffff', foreground: '#0
 const firstScreen = () => <SplashPage />;
 const webScreen = (url: string) => <IndexPage url={url} />;
 
-export class _MyAppState {
-  constructor() {
-    // Registration is never waited for and its outcome never read; a failure is only logged.
+export class _MyAppState extends ScreenState {
+  private registered = false;
+
+  override start(): void {
+    super.start();
+    // Once per app frame, also when Strict Mode's trial remount starts it again. Registration is
+    // never waited for and its outcome never read; a failure is only logged.
+    if (this.registered) return;
+    this.registered = true;
     registerApp(weChatAppId, iosUniversalLink).catch(reportUnhandled);
   }
 }
 
 /** The app frame. */
 export function MyApp() {
-  useState(() => new _MyAppState());
+  useScreenState(() => new _MyAppState());
   return (
     <ToastHost>
       <AppFrame
@@ -50,8 +57,17 @@ export function MyApp() {
   );
 }
 
+/** What the platform starts: the app frame under Strict Mode, whose checks run in development builds. */
+export function StrictApp() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+}
+
 /** The entry point: starts the UI with the app frame, then asks for a transparent status bar. */
 export function main(): void {
-  registerRootComponent(MyApp);
+  registerRootComponent(StrictApp);
   if (operatingSystem === 'android') makeStatusBarTransparent();
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, DeviceEventEmitter, Image, Platform, StatusBar, StyleSheet } from 'react-native';
 
+import { _AgreementPageState } from '../pages/agreement_page';
+import { _IndexPageState } from '../pages/index_page';
+import { _LoginPageState } from '../pages/login_page';
 import { _SplashState } from '../pages/splash_page';
-import { main, MyApp, routeTable } from '../main';
+import { _MyAppState, main, MyApp, routeTable } from '../main';
 import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
 import type { ReactTestInstance } from '../../test/web_view';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
@@ -108,21 +111,52 @@ describe('the splash picture', () => {
   });
 });
 
-describe('_SplashState', () => {
-  it('replaces the stack with /index after its delay, and does nothing once disposed', () => {
-    const stack = {
-      push: jest.fn(),
-      replaceAllWithRoute: jest.fn(),
-      replaceAllWithWebScreen: jest.fn(),
-      pop: jest.fn(),
-    };
+describe('screen states', () => {
+  const fakeStack = () => ({
+    push: jest.fn(),
+    replaceAllWithRoute: jest.fn(),
+    replaceAllWithWebScreen: jest.fn(),
+    pop: jest.fn(),
+  });
+
+  it('start nothing while their screen has not mounted', () => {
+    const stack = fakeStack();
+    new _MyAppState();
     new _SplashState(stack);
+    new _LoginPageState(stack);
+    const index = new _IndexPageState(`${WEB_BASE}s/`, stack);
+    const agreement = new _AgreementPageState(`${WEB_BASE}s/agreement`, stack);
+    jest.advanceTimersByTime(5000);
+    expect(weChat.register).not.toHaveBeenCalled();
+    expect(weChat.listenerCount).toBe(0);
+    expect(stack.replaceAllWithRoute).not.toHaveBeenCalled();
+    expect([index._controller, agreement._controller]).toEqual([null, null]);
+  });
+
+  it('the splash state hands over once its delay has passed, and not once disposed', () => {
+    const stack = fakeStack();
+    new _SplashState(stack).start();
     jest.advanceTimersByTime(2000);
     expect(stack.replaceAllWithRoute.mock.calls).toEqual([['/index']]);
 
     stack.replaceAllWithRoute.mockClear();
-    new _SplashState(stack).dispose();
+    const disposed = new _SplashState(stack);
+    disposed.start();
+    disposed.dispose();
     jest.advanceTimersByTime(5000);
     expect(stack.replaceAllWithRoute).not.toHaveBeenCalled();
+  });
+
+  it("survive Strict Mode's trial remount: the mounted state starts again, its work runs once", () => {
+    const start = jest.spyOn(_SplashState.prototype, 'start');
+    const dispose = jest.spyOn(_SplashState.prototype, 'dispose');
+    renderApp();
+    // Started, disposed by the trial unmount, started again: one state, one timer.
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(new Set(start.mock.contexts).size).toBe(1);
+    passSplash();
+    expect(webViews()).toHaveLength(1);
+    expect(weChat.register).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,15 +8,21 @@ import { ScreenState, useScreenState } from './screen_state';
 import { WebViewSetup } from './web_view_setup';
 
 export class _AgreementPageState extends ScreenState {
-  readonly _controller: WebViewController;
+  /** Set up when the screen has mounted. */
+  _controller: WebViewController | null = null;
 
   constructor(
-    url: string,
+    private readonly url: string,
     private readonly stack: ScreenStack,
   ) {
     super();
+  }
+
+  override start(): void {
+    super.start();
     // No page-finished action and no script channel: the document cannot talk to the app.
-    this._controller = WebViewSetup({ url });
+    this._controller = WebViewSetup({ url: this.url });
+    this.refresh();
   }
 
   readonly close = () => {
@@ -24,7 +30,8 @@ export class _AgreementPageState extends ScreenState {
   };
 
   override dispose(): void {
-    this._controller.dispose();
+    this._controller?.dispose();
+    this._controller = null;
     super.dispose();
   }
 }
@@ -36,7 +43,7 @@ export function AgreementPage({ url }: { url: string }) {
   useTopBar({ title: appTitle, leading: <BackArrow onPress={state.close} /> });
   return (
     <View style={styles.body}>
-      <WebView controller={state._controller} />
+      {state._controller && <WebView controller={state._controller} />}
     </View>
   );
 }

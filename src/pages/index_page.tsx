@@ -13,24 +13,30 @@ const EXIT_QUESTION = '您确定要退出Solvane吗?';
 const EXIT_ACTIONS = ['确定', '取消'] as const;
 
 export class _IndexPageState extends ScreenState {
-  readonly _controller: WebViewController;
+  /** Set up when the screen has mounted. */
+  _controller: WebViewController | null = null;
   _showReturnButton = false;
 
   constructor(
-    url: string,
+    private readonly url: string,
     private readonly stack: ScreenStack,
   ) {
     super();
+  }
+
+  override start(): void {
+    super.start();
     this._controller = WebViewSetup({
-      url,
+      url: this.url,
       onPageFinished: () => void this.goBackStatus(),
       onMessage: (message) => this.onMessage(message),
     });
+    this.refresh();
   }
 
   /** Shows the return button exactly while the web history can go back. */
   async goBackStatus(): Promise<void> {
-    const canGoBack = await this._controller.canGoBack();
+    const canGoBack = (await this._controller?.canGoBack()) ?? false;
     if (this.disposed) return;
     this._showReturnButton = canGoBack;
     this.refresh();
@@ -41,6 +47,7 @@ export class _IndexPageState extends ScreenState {
   }
 
   private readonly onReturnPressed = () => {
+    if (!this._controller) return;
     // A failed step back leaves the button as it was.
     this._controller
       .goBack()
@@ -52,8 +59,10 @@ export class _IndexPageState extends ScreenState {
 
   /** System back: a step back in the web history, or else the question whether to leave. */
   readonly _onWillPop = async (): Promise<boolean> => {
-    if (await this._controller.canGoBack()) {
-      await this._controller.goBack();
+    const controller = this._controller;
+    if (!controller) return false;
+    if (await controller.canGoBack()) {
+      await controller.goBack();
       if (!this.disposed) void this.goBackStatus();
       return false;
     }
@@ -70,7 +79,8 @@ export class _IndexPageState extends ScreenState {
   }
 
   override dispose(): void {
-    this._controller.dispose();
+    this._controller?.dispose();
+    this._controller = null;
     super.dispose();
   }
 }
@@ -83,7 +93,7 @@ export function IndexPage({ url }: { url: string }) {
   useSystemBack(state._onWillPop);
   return (
     <View style={styles.body}>
-      <WebView controller={state._controller} />
+      {state._controller && <WebView controller={state._controller} />}
     </View>
   );
 }

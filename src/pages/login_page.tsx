@@ -19,12 +19,19 @@ const NOT_INSTALLED = '未安装微信，无法完成微信登录';
 const AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'wechat_app_login', nonAutomatic: false };
 
 export class _LoginPageState extends ScreenState {
-  private readonly stopListening: () => void;
+  // WeChat may deliver one response more than once; this screen's own filter drops repeats.
+  private readonly onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) =>
+    this.onWeChatResponse(response),
+  );
+  private stopListening: (() => void) | null = null;
 
   constructor(private readonly stack: ScreenStack) {
     super();
-    // WeChat may deliver one response more than once; this screen's own filter drops repeats.
-    this.stopListening = onResponse(repeatFilter(sameResponse, (r) => this.onWeChatResponse(r)));
+  }
+
+  override start(): void {
+    super.start();
+    this.stopListening = onResponse(this.onResponseOnce);
   }
 
   private onWeChatResponse(response: WeChatResponse): void {
@@ -57,7 +64,8 @@ export class _LoginPageState extends ScreenState {
   readonly openPrivacyPolicy = () => this.stack.push('/agreement/privacy');
 
   override dispose(): void {
-    this.stopListening();
+    this.stopListening?.();
+    this.stopListening = null;
     super.dispose();
   }
 }

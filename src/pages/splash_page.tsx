@@ -12,17 +12,22 @@ const appIcon = require('../../images/icon.png');
 const ICON_WIDTH = 80;
 
 export class _SplashState extends ScreenState {
-  private readonly cancelDelay: () => void;
+  private cancelDelay: (() => void) | null = null;
 
-  constructor(stack: ScreenStack) {
+  constructor(private readonly stack: ScreenStack) {
     super();
+  }
+
+  override start(): void {
+    super.start();
     this.cancelDelay = startTimer(HAND_OVER_MS, () => {
-      if (!this.disposed) stack.replaceAllWithRoute('/index');
+      if (!this.disposed) this.stack.replaceAllWithRoute('/index');
     });
   }
 
   override dispose(): void {
-    this.cancelDelay();
+    this.cancelDelay?.();
+    this.cancelDelay = null;
     super.dispose();
   }
 }
