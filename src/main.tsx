@@ -57,7 +57,7 @@ export function MyApp() {
   );
 }
 
-/** What the platform starts: the app frame under Strict Mode, whose checks run in development builds. */
+/** What the platform starts: the app frame under Strict Mode (its checks run in development). */
 export function StrictApp() {
   return (
     <StrictMode>

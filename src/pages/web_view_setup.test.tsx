@@ -1,16 +1,25 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { channelScript, WebView } from '../platform/web_view';
+import { channelScript, WebView, type WebViewRequest } from '../platform/web_view';
+import { observeWebViewRequests } from '../platform/web_view_controller';
 import { webView } from '../../test/web_view';
 import { WebViewSetup } from './web_view_setup';
 
 const URL = 'https://localhost:8443/s/';
 
+let requests: WebViewRequest[];
+let stopObserving: () => void;
+beforeEach(() => {
+  requests = [];
+  stopObserving = observeWebViewRequests((request) => requests.push(request));
+});
+afterEach(() => stopObserving());
+
 describe('WebViewSetup', () => {
   it('issues its requests in a fixed order', () => {
-    const controller = WebViewSetup({ url: URL, onPageFinished: () => {}, onMessage: () => {} });
-    const ops = controller.requests.map((r) => r.op);
+    WebViewSetup({ url: URL, onPageFinished: () => {}, onMessage: () => {} });
+    const ops = requests.map((r) => r.op);
     const common = [
       'create',
       'setJavaScriptMode',
@@ -22,7 +31,7 @@ describe('WebViewSetup', () => {
     ];
     const androidOnly = ['setWebContentsDebuggingEnabled', 'setMediaPlaybackRequiresUserGesture'];
     expect(ops).toEqual(Platform.OS === 'android' ? [...common, ...androidOnly] : common);
-    expect(controller.requests[0]).toEqual({
+    expect(requests[0]).toEqual({
       op: 'create',
       ios:
         Platform.OS === 'ios'
@@ -33,7 +42,7 @@ describe('WebViewSetup', () => {
 
   it('adds no script channel without a message action', () => {
     const controller = WebViewSetup({ url: URL });
-    expect(controller.requests.map((r) => r.op)).not.toContain('addJavaScriptChannel');
+    expect(requests.map((r) => r.op)).not.toContain('addJavaScriptChannel');
     render(<WebView controller={controller} />);
     expect(webView().props.messagingEnabled).toBe(false);
     expect(webView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
@@ -100,7 +109,7 @@ describe('WebViewSetup', () => {
     );
     report.mockRestore();
     // Setup still ran to its end.
-    expect(refused.requests.at(-1)?.op).toBe(
+    expect(requests.at(-1)?.op).toBe(
       Platform.OS === 'android' ? 'setMediaPlaybackRequiresUserGesture' : 'loadRequest',
     );
     await expect(refused.loadRequest('no-scheme')).rejects.toThrow('without a scheme');
