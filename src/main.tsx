@@ -8,7 +8,7 @@ import { LoginPage } from './pages/login_page';
 import { ScreenState, useScreenState } from './pages/screen_state';
 import { SplashPage } from './pages/splash_page';
 import { reportUnhandled } from './platform/log';
-import { operatingSystem } from './platform/os';
+import { isAndroid } from './platform/os';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { ToastHost } from './platform/toast';
@@ -69,5 +69,5 @@ export function StrictApp() {
 /** The entry point: starts the UI with the app frame, then asks for a transparent status bar. */
 export function main(): void {
   registerRootComponent(StrictApp);
-  if (operatingSystem === 'android') makeStatusBarTransparent();
+  if (isAndroid) makeStatusBarTransparent();
 }

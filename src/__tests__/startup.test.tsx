@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, Image, Platform, StatusBar, StyleSheet } from 'react-native';
+import { Alert, DeviceEventEmitter, Image, StatusBar, StyleSheet } from 'react-native';
 
 import { _AgreementPageState } from '../pages/agreement_page';
 import { _IndexPageState } from '../pages/index_page';
@@ -10,6 +10,7 @@ import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../
 import type { ReactTestInstance } from '../../test/web_view';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
 import { iosUniversalLink } from '../config';
+import { isAndroid } from '../platform/os';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -45,7 +46,7 @@ describe('start-up', () => {
   it('leaves the start page alone on the stack, so back asks to leave instead of returning', async () => {
     renderApp();
     passSplash();
-    if (Platform.OS !== 'android') return;
+    if (!isAndroid) return;
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(alert).toHaveBeenCalledTimes(1);
@@ -56,7 +57,7 @@ describe('start-up', () => {
   it('makes the status bar transparent on Android only', () => {
     const setColor = jest.spyOn(StatusBar, 'setBackgroundColor').mockImplementation(() => {});
     main();
-    expect(setColor.mock.calls).toEqual(Platform.OS === 'android' ? [['#00000000']] : []);
+    expect(setColor.mock.calls).toEqual(isAndroid ? [['#00000000']] : []);
     setColor.mockRestore();
   });
 });

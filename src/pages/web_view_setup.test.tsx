@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { channelScript, WebView, type WebViewRequest } from '../platform/web_view';
+import { isAndroid, isIos } from '../platform/os';
 import { observeWebViewRequests } from '../platform/web_view_controller';
 import { webView } from '../../test/web_view';
 import { WebViewSetup } from './web_view_setup';
@@ -30,13 +31,12 @@ describe('WebViewSetup', () => {
       'loadRequest',
     ];
     const androidOnly = ['setWebContentsDebuggingEnabled', 'setMediaPlaybackRequiresUserGesture'];
-    expect(ops).toEqual(Platform.OS === 'android' ? [...common, ...androidOnly] : common);
+    expect(ops).toEqual(isAndroid ? [...common, ...androidOnly] : common);
     expect(requests[0]).toEqual({
       op: 'create',
-      ios:
-        Platform.OS === 'ios'
-          ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true }
-          : null,
+      ios: isIos
+        ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true }
+        : null,
     });
   });
 
@@ -59,7 +59,7 @@ describe('WebViewSetup', () => {
       messagingEnabled: true,
     });
     expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0)' });
-    if (Platform.OS === 'ios') {
+    if (isIos) {
       expect(props).toMatchObject({
         allowsInlineMediaPlayback: true,
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
@@ -110,7 +110,7 @@ describe('WebViewSetup', () => {
     report.mockRestore();
     // Setup still ran to its end.
     expect(requests.at(-1)?.op).toBe(
-      Platform.OS === 'android' ? 'setMediaPlaybackRequiresUserGesture' : 'loadRequest',
+      isAndroid ? 'setMediaPlaybackRequiresUserGesture' : 'loadRequest',
     );
     await expect(refused.loadRequest('no-scheme')).rejects.toThrow('without a scheme');
   });

@@ -1,6 +1,6 @@
 import { appUserAgent, webBase, webDebugging } from '../config';
 import { reportUnhandled } from '../platform/log';
-import { operatingSystem } from '../platform/os';
+import { isAndroid, isIos } from '../platform/os';
 import { type IosWebViewConfiguration, WebViewController } from '../platform/web_view';
 
 export interface WebViewSetupOptions {
@@ -20,7 +20,7 @@ const TRANSPARENT = 0x00000000;
  */
 export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOptions) {
   let ios: IosWebViewConfiguration | null = null;
-  if (operatingSystem === 'ios') {
+  if (isIos) {
     ios = { mediaTypesRequiringUserAction: 'all', allowsInlineMediaPlayback: false };
     ios.mediaTypesRequiringUserAction = 'none';
     ios.allowsInlineMediaPlayback = true;
@@ -35,7 +35,7 @@ export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOpt
   }
   // A refused address is only reported; the rest of the setup still runs.
   controller.loadRequest(url).catch(reportUnhandled);
-  if (operatingSystem === 'android') {
+  if (isAndroid) {
     // Debugging exposes the web application's storage: development builds only, unless asked for.
     controller.setWebContentsDebuggingEnabled(webDebugging);
     controller.setMediaPlaybackRequiresUserGesture(false);

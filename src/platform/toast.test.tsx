@@ -1,5 +1,6 @@
-import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
+
+import { isAndroid } from './os';
 
 import { cancelToast, showToast } from './toast';
 
@@ -24,7 +25,7 @@ describe('toasts', () => {
     expect(Toast.show).toHaveBeenCalledWith(
       '登录中，请稍候...',
       expect.objectContaining({
-        duration: Platform.OS === 'android' ? Toast.durations.SHORT : 1000,
+        duration: isAndroid ? Toast.durations.SHORT : 1000,
         position: Toast.positions.BOTTOM,
         backgroundColor: '#000000',
         textColor: '#ffffff',

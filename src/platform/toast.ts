@@ -1,10 +1,11 @@
-import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
+
+import { isAndroid } from './os';
 
 export { ToastHost } from './toast_host';
 
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
-const DURATION_MS = Platform.OS === 'android' ? Toast.durations.SHORT : 1000;
+const DURATION_MS = isAndroid ? Toast.durations.SHORT : 1000;
 
 let current: unknown = null;
 

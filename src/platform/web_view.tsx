@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   WebViewMessageEvent,
@@ -7,6 +7,8 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+import { isIos } from './os';
 
 import {
   channelScriptWith,
@@ -100,7 +102,7 @@ export function WebView({ controller }: { controller: WebViewController }) {
       injectedJavaScriptBeforeContentLoaded={channel ? channelScript(channel) : undefined}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       mediaPlaybackRequiresUserAction={
-        Platform.OS === 'ios'
+        isIos
           ? state.ios?.mediaTypesRequiringUserAction !== 'none'
           : state.mediaPlaybackRequiresUserGesture
       }
