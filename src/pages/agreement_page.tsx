@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { appTitle } from '../config';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { WebView, type WebViewController } from '../platform/web_view';
-import { BackArrow } from './back_arrow';
+import { BackArrow } from '../components/back_arrow';
 import { ScreenState, useScreenState } from './screen_state';
 import { WebViewSetup } from './web_view_setup';
 

@@ -5,12 +5,10 @@ import { askQuestion } from '../platform/dialog';
 import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useSystemBack, useTopBar } from '../platform/screens';
 import { WebView, type WebViewController } from '../platform/web_view';
-import { BackArrow } from './back_arrow';
+import { BackArrow } from '../components/back_arrow';
+import { EXIT_ACTIONS, EXIT_QUESTION } from '../strings';
 import { ScreenState, useScreenState } from './screen_state';
 import { WebViewSetup } from './web_view_setup';
-
-const EXIT_QUESTION = '您确定要退出Solvane吗?';
-const EXIT_ACTIONS = ['确定', '取消'] as const;
 
 export class _IndexPageState extends ScreenState {
   /** Set up when the screen has mounted. */

@@ -7,15 +7,14 @@ import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { cancelToast, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
-import { repeatFilter, sameResponse } from './repeat_filter';
+import { repeatFilter, sameResponse } from '../lib/repeat_filter';
+import { AGREEMENT_LINE, SIGNING_IN, WECHAT_NOT_INSTALLED, WECHAT_SIGN_IN } from '../strings';
 import { ScreenState, useScreenState } from './screen_state';
 
 const loginPicture = require('../../images/login-bg.png');
 const weChatMark = require('../../images/wx-icon.png');
 
 const WECHAT_GREEN = '#00B162';
-const SIGNING_IN = '登录中，请稍候...';
-const NOT_INSTALLED = '未安装微信，无法完成微信登录';
 const AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'wechat_app_login', nonAutomatic: false };
 
 export class _LoginPageState extends ScreenState {
@@ -55,7 +54,7 @@ export class _LoginPageState extends ScreenState {
     showToast(SIGNING_IN);
     sendAuthRequest(AUTH_REQUEST)
       .then((taken) => {
-        if (taken !== true && !this.disposed) showToast(NOT_INSTALLED);
+        if (taken !== true && !this.disposed) showToast(WECHAT_NOT_INSTALLED);
       })
       .catch(reportUnhandled);
   };
@@ -94,18 +93,18 @@ export function LoginPage() {
           style={styles.button}
         >
           <Image source={weChatMark} style={styles.mark} />
-          <Text style={styles.buttonLabel}>微信登录</Text>
+          <Text style={styles.buttonLabel}>{WECHAT_SIGN_IN}</Text>
         </Pressable>
       </View>
       <View style={styles.lineLayer} pointerEvents="box-none">
         <Text>
-          登录即同意
+          {AGREEMENT_LINE.before}
           <Text style={styles.link} onPress={state.openUserAgreement}>
-            《用户协议》
+            {AGREEMENT_LINE.userAgreement}
           </Text>
-          及
+          {AGREEMENT_LINE.and}
           <Text style={styles.link} onPress={state.openPrivacyPolicy}>
-            《隐私政策》
+            {AGREEMENT_LINE.privacyPolicy}
           </Text>
         </Text>
       </View>

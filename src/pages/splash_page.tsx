@@ -4,6 +4,7 @@ import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-nat
 import { assetSize } from '../platform/assets';
 import { startTimer } from '../platform/timer';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
+import { SPLASH_FOOTER } from '../strings';
 import { ScreenState, useScreenState } from './screen_state';
 
 const HAND_OVER_MS = 2000;
@@ -59,7 +60,7 @@ export function SplashPage() {
     <View style={styles.area}>
       <StartBackground />
       <Image testID="splash-icon" source={appIcon} style={styles.icon} />
-      <Text style={styles.footer}>Kestrova出品</Text>
+      <Text style={styles.footer}>{SPLASH_FOOTER}</Text>
     </View>
   );
 }
