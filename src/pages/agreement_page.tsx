@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../config';
@@ -40,7 +41,9 @@ export class _AgreementPageState extends ScreenState {
 export function AgreementPage({ url }: { url: string }) {
   const stack = useScreenStack();
   const state = useScreenState(() => new _AgreementPageState(url, stack));
-  useTopBar({ title: appTitle, leading: <BackArrow onPress={state.close} /> });
+  // The same element on every render, so the top bar is set once.
+  const backArrow = useMemo(() => <BackArrow onPress={state.close} />, [state]);
+  useTopBar({ title: appTitle, leading: backArrow });
   return (
     <View style={styles.body}>
       {state._controller && <WebView controller={state._controller} />}

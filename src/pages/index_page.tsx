@@ -40,8 +40,9 @@ export class _IndexPageState extends ScreenState {
     this.refresh();
   }
 
+  /** The top bar's leading control; the same element while nothing changes, so the bar stays. */
   _returnButton() {
-    return this._showReturnButton ? <BackArrow onPress={this.onReturnPressed} /> : <View />;
+    return this._showReturnButton ? this.backArrow : this.noReturnButton;
   }
 
   private readonly onReturnPressed = () => {
@@ -54,6 +55,9 @@ export class _IndexPageState extends ScreenState {
       })
       .catch(reportUnhandled);
   };
+
+  private readonly backArrow = (<BackArrow onPress={this.onReturnPressed} />);
+  private readonly noReturnButton = (<View />);
 
   /** System back: a step back in the web history, or else the question whether to leave. */
   readonly _onWillPop = async (): Promise<boolean> => {

@@ -19,12 +19,10 @@ const TRANSPARENT = 0x00000000;
  * requests go out in a fixed order, none of them waited for.
  */
 export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOptions) {
-  let ios: IosWebViewConfiguration | null = null;
-  if (isIos) {
-    ios = { mediaTypesRequiringUserAction: 'all', allowsInlineMediaPlayback: false };
-    ios.mediaTypesRequiringUserAction = 'none';
-    ios.allowsInlineMediaPlayback = true;
-  }
+  // WKWebView reads its media settings only when it is created.
+  const ios: IosWebViewConfiguration | null = isIos
+    ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true }
+    : null;
   const controller = new WebViewController(ios);
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(TRANSPARENT);

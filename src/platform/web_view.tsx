@@ -112,6 +112,7 @@ export function WebView({ controller }: { controller: WebViewController }) {
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
+      // One prop for two WebSettings: loadWithOverviewMode and useWideViewPort.
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}
