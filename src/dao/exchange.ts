@@ -1,5 +1,10 @@
 import { getFinalReply } from '../platform/http';
-import { type Fetch, HttpFailure, type HttpReply, requestStackHere } from '../platform/http_reply';
+import {
+  HttpFailure,
+  type HttpReply,
+  type RequestOptions,
+  requestStackHere,
+} from '../platform/http_reply';
 import { errorText, logFailure } from '../platform/log';
 import type { Answer } from './answer';
 import { queryString, withQuery, type QueryParameters } from './query';
@@ -15,7 +20,7 @@ export const NETWORK_ERROR = '网络错误';
 export async function exchange(
   apiBase: string,
   params: QueryParameters,
-  options: { fetch?: Fetch } = {},
+  options: RequestOptions = {},
 ): Promise<Answer> {
   const requestStack = requestStackHere();
   try {

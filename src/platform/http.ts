@@ -4,11 +4,12 @@
  * the same on device and in Node.
  */
 import {
-  type Fetch,
+  fetchOf,
   HttpFailure,
   type HttpReply,
   platformFailure,
   readReply,
+  type RequestOptions,
   requestStackHere,
 } from './http_reply';
 
@@ -21,12 +22,9 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
  * Sends one bare GET of an absolute address and follows its redirects to the final reply,
  * whatever that reply's status. Every failure is an HttpFailure.
  */
-export async function getFinalReply(
-  url: string,
-  options: { fetch?: Fetch } = {},
-): Promise<HttpReply> {
+export async function getFinalReply(url: string, options: RequestOptions = {}): Promise<HttpReply> {
   const requestStack = requestStackHere();
-  const send: Fetch = options.fetch ?? ((address, init) => fetch(address, init));
+  const send = fetchOf(options);
   let address = url;
   for (let redirects = 0; ; redirects++) {
     let response: Response;

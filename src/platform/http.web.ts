@@ -5,20 +5,18 @@
  * Every request still stands alone: no cookie, no header, no referrer.
  */
 import {
-  type Fetch,
+  fetchOf,
   type HttpReply,
   platformFailure,
   readReply,
+  type RequestOptions,
   requestStackHere,
 } from './http_reply';
 
 /** Sends one bare GET of an absolute address; the browser follows its redirects. */
-export async function getFinalReply(
-  url: string,
-  options: { fetch?: Fetch } = {},
-): Promise<HttpReply> {
+export async function getFinalReply(url: string, options: RequestOptions = {}): Promise<HttpReply> {
   const requestStack = requestStackHere();
-  const send: Fetch = options.fetch ?? ((address, init) => fetch(address, init));
+  const send = fetchOf(options);
   let response: Response;
   try {
     response = await send(url, {

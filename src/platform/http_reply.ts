@@ -7,6 +7,17 @@ import { errorText } from './log';
 /** The `fetch` a request goes through; tests hand in one that trusts their own certificate. */
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+/** How one request goes out. */
+export interface RequestOptions {
+  /** The `fetch` to send through; the runtime's own when absent. */
+  readonly fetch?: Fetch;
+}
+
+/** The `fetch` a request sends through. */
+export function fetchOf(options: RequestOptions): Fetch {
+  return options.fetch ?? ((url, init) => fetch(url, init));
+}
+
 /** Reply headers, looked up by name without regard to case. */
 export interface HttpHeaders {
   /** The values of one header, in the order received; empty when the reply has none. */
