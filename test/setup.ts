@@ -1,5 +1,6 @@
 // The one place that replaces the app's native edges for Jest.
 import { fakeWeChatNative } from '../modules/wechat/testing/FakeWeChatNative';
+import { fakeToast } from './fake_toast';
 
 jest.mock('expo-constants', () => {
   const { readBuildSettings } = jest.requireActual('../build-settings');
@@ -28,3 +29,10 @@ jest.mock('../modules/wechat/src/WeChatNativeModule', () =>
   jest.requireActual('../modules/wechat/testing/FakeWeChatNative'),
 );
 beforeEach(() => fakeWeChatNative.reset());
+
+// Toasts: tests read what was shown and taken away from fakeToast.
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  ...jest.requireActual('./fake_toast'),
+}));
+beforeEach(() => fakeToast.reset());

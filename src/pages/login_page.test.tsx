@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type Answer, Dao } from '../dao';
-import { cancelToast, showToast } from '../platform/toast';
+import { fakeToast } from '../../test/fake_toast';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
 import {
   postMessage,
@@ -14,11 +14,6 @@ import {
   webViews,
 } from '../../test/app';
 
-jest.mock('../platform/toast', () => ({
-  ToastHost: ({ children }: { children: unknown }) => children,
-  showToast: jest.fn(),
-  cancelToast: jest.fn(),
-}));
 jest.mock('../dao', () => ({ ...jest.requireActual('../dao'), Dao: { login: jest.fn() } }));
 
 const login = jest.mocked(Dao.login);
@@ -46,15 +41,13 @@ function pendingExchange() {
   };
 }
 
-const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
+const toasts = () => fakeToast.shown.map((toast) => toast.message);
 const deliver = (response: Record<string, unknown>) => act(async () => weChat.respond(response));
 const tapWeChat = () => act(async () => fireEvent.press(screen.getByTestId('wechat-button')));
 const onLoginScreen = () => screen.queryByText('微信登录') !== null;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.mocked(showToast).mockClear();
-  jest.mocked(cancelToast).mockClear();
   login.mockReset();
   login.mockResolvedValue({ kind: 'text', text: 'abc' });
   renderApp();
@@ -130,7 +123,7 @@ describe('signing in with WeChat', () => {
     await deliver(authResponse('the-code'));
 
     expect(login).toHaveBeenCalledWith(new Map([['code', 'the-code']]));
-    expect(cancelToast).toHaveBeenCalledTimes(1);
+    expect(fakeToast.showing()).toEqual([]);
     expect(webView().props.source.uri).toBe(`${SIGNED_IN}%7Bname:%20abc,%20id:%207%7D`);
     expect(topBars()).toEqual([{ title: 'Solvane', hidden: false }]);
     expect(weChat.listenerCount).toBe(0);
@@ -169,7 +162,7 @@ describe('signing in with WeChat', () => {
     await deliver(authResponse('first'));
     await failed.reject();
     expect(onLoginScreen()).toBe(true);
-    expect(cancelToast).not.toHaveBeenCalled();
+    expect(fakeToast.showing()).toEqual(['登录中，请稍候...']);
     expect(report).toHaveBeenCalledWith(
       expect.stringMatching(/^\[app\] unhandled: Error: 网络错误\n/),
     );
@@ -191,12 +184,13 @@ describe('signing in with WeChat', () => {
   it('lets only the first of two overlapping exchanges hand off; the later one just cancels its toast', async () => {
     const first = pendingExchange();
     const second = pendingExchange();
+    await tapWeChat();
     await deliver(authResponse('one'));
     await deliver(authResponse('two'));
     await second.resolve({ kind: 'text', text: 'two' });
     await first.resolve({ kind: 'text', text: 'one' });
     expect(webViews().map((v) => v.props.source.uri)).toEqual([`${SIGNED_IN}two`]);
-    expect(cancelToast).toHaveBeenCalledTimes(2);
+    expect(fakeToast.showing()).toEqual([]);
   });
 
   it('starts a new login screen with an empty repeat filter', async () => {
