@@ -11,7 +11,7 @@ import { reportUnhandled } from './platform/log';
 import { isAndroid } from './platform/os';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
 import { makeStatusBarTransparent } from './platform/status_bar';
-import { ToastHost } from './platform/toast';
+import { ToastHost } from './platform/toast_host';
 import { registerApp } from './platform/wechat';
 
 /** The four named routes; each push builds a new screen. */
@@ -31,8 +31,7 @@ const webScreen = (url: string) => <IndexPage url={url} />;
 export class _MyAppState extends ScreenState {
   private registered = false;
 
-  override start(): void {
-    super.start();
+  protected override begin() {
     // Once per app frame, also when Strict Mode's trial remount starts it again. Registration is
     // never waited for and its outcome never read; a failure is only logged.
     if (this.registered) return;
@@ -58,7 +57,7 @@ export function MyApp() {
 }
 
 /** What the platform starts: the app frame under Strict Mode (its checks run in development). */
-export function StrictApp() {
+function StrictApp() {
   return (
     <StrictMode>
       <MyApp />

@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BACK } from '../strings';
+import { texts } from '../strings';
 
 /** The chevron back arrow of the top bars, drawn the same on every platform. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={BACK}
+      accessibilityLabel={texts.back}
       hitSlop={12}
       onPress={onPress}
       style={styles.button}

@@ -19,22 +19,20 @@ export class _AgreementPageState extends ScreenState {
     super();
   }
 
-  override start(): void {
-    super.start();
+  protected override begin() {
     // No page-finished action and no script channel: the document cannot talk to the app.
-    this._controller = WebViewSetup({ url: this.url });
+    const controller = WebViewSetup({ url: this.url });
+    this._controller = controller;
     this.refresh();
+    return () => {
+      controller.dispose();
+      this._controller = null;
+    };
   }
 
   readonly close = () => {
     if (!this.disposed) this.stack.pop();
   };
-
-  override dispose(): void {
-    this._controller?.dispose();
-    this._controller = null;
-    super.dispose();
-  }
 }
 
 /** The user agreement or the privacy policy; the back arrow and system back both pop it. */

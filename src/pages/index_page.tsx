@@ -6,7 +6,7 @@ import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useSystemBack, useTopBar } from '../platform/screens';
 import { WebView, type WebViewController } from '../platform/web_view';
 import { BackArrow } from '../components/back_arrow';
-import { EXIT_ACTIONS, EXIT_QUESTION } from '../strings';
+import { texts } from '../strings';
 import { ScreenState, useScreenState } from './screen_state';
 import { WebViewSetup } from './web_view_setup';
 
@@ -22,14 +22,18 @@ export class _IndexPageState extends ScreenState {
     super();
   }
 
-  override start(): void {
-    super.start();
-    this._controller = WebViewSetup({
+  protected override begin() {
+    const controller = WebViewSetup({
       url: this.url,
       onPageFinished: () => void this.goBackStatus(),
       onMessage: (message) => this.onMessage(message),
     });
+    this._controller = controller;
     this.refresh();
+    return () => {
+      controller.dispose();
+      this._controller = null;
+    };
   }
 
   /** Shows the return button exactly while the web history can go back. */
@@ -69,21 +73,13 @@ export class _IndexPageState extends ScreenState {
       return false;
     }
     if (this.disposed) return false;
-    let decision = false;
-    const choice = await askQuestion(EXIT_QUESTION, EXIT_ACTIONS);
-    if (choice === 0) decision = true;
-    return decision && !this.disposed;
+    const choice = await askQuestion(texts.exitQuestion, texts.exitActions);
+    return choice === 0 && !this.disposed;
   };
 
   private onMessage(message: string): void {
     if (this.disposed) return;
     if (message === 'login') this.stack.replaceAllWithRoute('/login');
-  }
-
-  override dispose(): void {
-    this._controller?.dispose();
-    this._controller = null;
-    super.dispose();
   }
 }
 

@@ -8,7 +8,7 @@ import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens
 import { cancelToast, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
 import { repeatFilter, sameResponse } from '../lib/repeat_filter';
-import { AGREEMENT_LINE, SIGNING_IN, WECHAT_NOT_INSTALLED, WECHAT_SIGN_IN } from '../strings';
+import { texts } from '../strings';
 import { ScreenState, useScreenState } from './screen_state';
 
 const loginPicture = require('../../images/login-bg.png');
@@ -22,15 +22,13 @@ export class _LoginPageState extends ScreenState {
   private readonly onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) =>
     this.onWeChatResponse(response),
   );
-  private stopListening: (() => void) | null = null;
 
   constructor(private readonly stack: ScreenStack) {
     super();
   }
 
-  override start(): void {
-    super.start();
-    this.stopListening = onResponse(this.onResponseOnce);
+  protected override begin() {
+    return onResponse(this.onResponseOnce);
   }
 
   private onWeChatResponse(response: WeChatResponse): void {
@@ -51,23 +49,20 @@ export class _LoginPageState extends ScreenState {
 
   /** Every tap starts a sign-in of its own; nothing is held between taps. */
   readonly onWeChatButton = (): void => {
-    showToast(SIGNING_IN);
+    showToast(texts.signingIn);
     sendAuthRequest(AUTH_REQUEST)
       .then((taken) => {
-        if (taken !== true && !this.disposed) showToast(WECHAT_NOT_INSTALLED);
+        if (taken !== true && !this.disposed) showToast(texts.weChatNotInstalled);
       })
       .catch(reportUnhandled);
   };
 
   readonly openUserAgreement = () => this.stack.push('/agreement/user');
   readonly openPrivacyPolicy = () => this.stack.push('/agreement/privacy');
-
-  override dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
-    super.dispose();
-  }
 }
+
+// The agreement line's pieces, the two documents among them as links.
+const [accepts, userAgreement, and, privacyPolicy] = texts.agreementLine;
 
 /** The login screen: the sign-in picture, the WeChat button and the agreement line. */
 export function LoginPage() {
@@ -93,18 +88,18 @@ export function LoginPage() {
           style={styles.button}
         >
           <Image source={weChatMark} style={styles.mark} />
-          <Text style={styles.buttonLabel}>{WECHAT_SIGN_IN}</Text>
+          <Text style={styles.buttonLabel}>{texts.weChatSignIn}</Text>
         </Pressable>
       </View>
       <View style={styles.lineLayer} pointerEvents="box-none">
         <Text>
-          {AGREEMENT_LINE.before}
+          {accepts}
           <Text style={styles.link} onPress={state.openUserAgreement}>
-            {AGREEMENT_LINE.userAgreement}
+            {userAgreement}
           </Text>
-          {AGREEMENT_LINE.and}
+          {and}
           <Text style={styles.link} onPress={state.openPrivacyPolicy}>
-            {AGREEMENT_LINE.privacyPolicy}
+            {privacyPolicy}
           </Text>
         </Text>
       </View>

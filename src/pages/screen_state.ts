@@ -4,27 +4,33 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
  * A screen's state: created once per screen, started once the screen has mounted, disposed when
  * it unmounts. The constructor starts nothing, so a state React creates and throws away (it may
  * call an initialiser twice) leaves no trace. Strict Mode's trial unmount disposes a mounted state
- * and starts it again, so `start` picks up again whatever `dispose` ended. While a state is not
+ * and starts it again, so `begin` must be able to run again after its end. While a state is not
  * started, every late answer, notification or timer is dropped (check `disposed`).
  */
 export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private started = false;
+  private end: (() => void) | void = undefined;
 
   /** True before the screen has mounted and after it has gone. */
   protected get disposed(): boolean {
     return !this.started;
   }
 
-  /** Begins what the state does while its screen is shown; subclasses add theirs after this. */
+  /** What the state does while its screen is shown; like an effect, it returns what ends it. */
+  protected abstract begin(): (() => void) | void;
+
   start(): void {
     this.started = true;
+    this.end = this.begin();
   }
 
-  /** Ends what `start` began; subclasses end theirs before this. */
   dispose(): void {
     this.started = false;
+    const end = this.end;
+    this.end = undefined;
+    end?.();
   }
 
   /** Asks the screen to draw itself again. */

@@ -1,5 +1,5 @@
 import { getFinalReply } from './http';
-import { type Fetch, HttpFailure, isTimeout } from './http_reply';
+import { type Fetch, HttpFailure, platformFailure } from './http_reply';
 import { errorText } from './log';
 
 // Redirects, statuses and TLS come from the HTTPS server in the exchange tests; what a runtime
@@ -38,7 +38,7 @@ describe('getFinalReply', () => {
   });
 });
 
-describe('isTimeout', () => {
+describe('a failure the platform raised', () => {
   const withCode = (code: string) => Object.assign(new Error('connect failed'), { code });
   it.each([
     [
@@ -51,8 +51,8 @@ describe('isTimeout', () => {
     ['a device text', new Error('The request timed out.'), true],
     ['refused', new TypeError('fetch failed', { cause: withCode('ECONNREFUSED') }), false],
     ['not an error', 'timeout', false],
-  ])('%s: %p', (_, error, expected) => {
-    expect(isTimeout(error)).toBe(expected);
+  ])('%s is a time-out: %p', (_, error, expected) => {
+    expect(platformFailure(error, 'https://h/', '').kind).toBe(expected ? 'timeout' : 'connection');
   });
 });
 

@@ -14,7 +14,7 @@ import {
 } from './http_reply';
 
 /** Redirects followed in a row; one more fails the request. */
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 

@@ -108,7 +108,7 @@ const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_
 type ErrorLike = { name?: unknown; message?: unknown; code?: unknown; cause?: unknown };
 
 /** Node reports a time-out in the error's chain of causes; other runtimes say so in the text. */
-export function isTimeout(error: unknown): boolean {
+function isTimeout(error: unknown): boolean {
   for (let e = error, depth = 0; typeof e === 'object' && e !== null && depth < 5; depth++) {
     const { name, message, code, cause } = e as ErrorLike;
     if (typeof code === 'string' && TIMEOUT_CODES.has(code)) return true;

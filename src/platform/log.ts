@@ -24,24 +24,14 @@ export function logFailure(entry: FailureEntry): void {
  * hand their failures here rather than leave promises rejected.
  */
 export function reportUnhandled(error: unknown): void {
+  const { stack } = Object(error) as { stack?: unknown };
   logFailure({
     source: 'app',
     kind: 'unhandled',
     message: errorText(error),
-    stack: stackOf(error),
+    // A stack starts with the error's own text, which the message gives; its frames follow.
+    stack: typeof stack === 'string' ? stack.slice(stack.indexOf('\n    at ') + 1) : undefined,
   });
-}
-
-// Engines start a stack with the error's own line, which the entry's message already gives.
-function stackOf(error: unknown): string | undefined {
-  const { name, message, stack } = (typeof error === 'object' && error !== null ? error : {}) as {
-    name?: unknown;
-    message?: unknown;
-    stack?: unknown;
-  };
-  if (typeof stack !== 'string') return undefined;
-  const header = `${String(name)}: ${String(message)}\n`;
-  return stack.startsWith(header) ? stack.slice(header.length) : stack;
 }
 
 // A sign-in code is a credential as long as it is unused; the log must not hand it on.

@@ -2,8 +2,6 @@ import Toast from 'react-native-root-toast';
 
 import { isAndroid } from './os';
 
-export { ToastHost } from './toast_host';
-
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
 const DURATION_MS = isAndroid ? Toast.durations.SHORT : 1000;
 
