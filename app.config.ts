@@ -50,7 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-status-bar', { style: 'dark' }],
       './plugins/with-app-locale',
       [
-        './modules/wechat/app.plugin.js',
+        './modules/wechat/app.plugin.ts',
         { appId: settings.weChatAppId, universalLink: settings.iosUniversalLink },
       ],
     ],

@@ -14,6 +14,13 @@ const WRAPPED = [
   'react-native-safe-area-context',
 ];
 
+// The platform is asked in one place; everything else imports its answer or is a platform file.
+const PLATFORM = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Use src/platform/os, or a platform file (.android, .ios, .web).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,7 +42,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: WRAPPED.map((name) => ({ name, message: 'Use the wrapper in src/platform.' })),
+          paths: [
+            ...WRAPPED.map((name) => ({ name, message: 'Use the wrapper in src/platform.' })),
+            PLATFORM,
+          ],
           patterns: [
             {
               group: ['react-native-webview/*', '**/modules/wechat*'],
@@ -45,5 +55,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ignores: ['src/platform/os.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [PLATFORM] }] },
   },
 ]);

@@ -1,15 +1,15 @@
 import { registerRootComponent } from 'expo';
-import { useState } from 'react';
+import { StrictMode } from 'react';
 
 import { appTitle, iosUniversalLink, webBase, weChatAppId } from './config';
 import { AgreementPage } from './pages/agreement_page';
 import { IndexPage } from './pages/index_page';
 import { LoginPage } from './pages/login_page';
+import { ScreenState, useScreenState } from './pages/screen_state';
 import { SplashPage } from './pages/splash_page';
-import { reportUnhandled } from './platform/failures';
-import { operatingSystem } from './platform/os';
+import { reportUnhandled } from './platform/log';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
-import { ToastHost } from './platform/toast';
+import { ToastHost } from './platform/toast_host';
 import { registerApp } from './platform/wechat';
 
 /** The four named routes; each push builds a new screen. */
@@ -24,20 +24,23 @@ export const routeTable: RouteTable = {
 export const topBarTheme: TopBarTheme = { background: '#ffffff', foreground: '#000000' };
 
 const firstScreen = () => <SplashPage />;
+const webScreen = (url: string) => <IndexPage url={url} />;
 
-export class _MyAppState {
-  constructor() {
-    // Registration is never waited for and its outcome never read; a failure is only logged.
-    // WeChat's iOS SDK refuses to register without the app's universal link.
-    registerApp(weChatAppId, operatingSystem === 'ios' ? iosUniversalLink : null).catch(
-      reportUnhandled,
-    );
+export class _MyAppState extends ScreenState {
+  private registered = false;
+
+  protected override begin() {
+    // Once per app frame, also when Strict Mode's trial remount starts it again. Registration is
+    // never waited for and its outcome never read; a failure is only logged.
+    if (this.registered) return;
+    this.registered = true;
+    registerApp(weChatAppId, iosUniversalLink).catch(reportUnhandled);
   }
 }
 
 /** The app frame. */
 export function MyApp() {
-  useState(() => new _MyAppState());
+  useScreenState(() => new _MyAppState());
   return (
     <ToastHost>
       <AppFrame
@@ -45,8 +48,18 @@ export function MyApp() {
         theme={topBarTheme}
         firstScreen={firstScreen}
         routeTable={routeTable}
+        webScreen={webScreen}
       />
     </ToastHost>
+  );
+}
+
+/** What the platform starts: the app frame under Strict Mode (its checks run in development). */
+function StrictApp() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
   );
 }
 
@@ -55,5 +68,5 @@ export function MyApp() {
  * a request: the app is drawn edge to edge, and React Native no longer sets a bar colour.
  */
 export function main(): void {
-  registerRootComponent(MyApp);
+  registerRootComponent(StrictApp);
 }

@@ -1,11 +1,16 @@
-// Renders the whole app, as a device starts it.
+// Renders the whole app, as a device starts it, under Strict Mode.
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { MyApp } from '../src/main';
 import type { ReactTestInstance } from './web_view';
 
+/**
+ * Strict Mode is the root here, not a child of the app's root as on devices, so that React's trial
+ * unmount reaches the screens of the first render as well, not only those mounted later.
+ */
 export function renderApp() {
-  return render(<MyApp />);
+  return render(<MyApp />, { wrapper: StrictMode });
 }
 
 /** Lets the splash screen hand over. */

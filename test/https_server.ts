@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 import type { AddressInfo } from 'node:net';
 import { Agent, fetch as undiciFetch } from 'undici';
 
-import type { Fetch } from '../src/platform/http';
+import type { Fetch } from '../src/platform/http_reply';
 import { makeCertificate } from '../stand-in/certificate';
 
 export interface ReceivedRequest {

@@ -1,10 +1,12 @@
 // The one place that replaces the app's native edges for Jest.
+import { fakeWeChatNative } from '../modules/wechat/testing/FakeWeChatNative';
+import { fakeToast } from './fake_toast';
+
 jest.mock('expo-constants', () => {
   const { readBuildSettings } = jest.requireActual('../build-settings');
-  return {
-    __esModule: true,
-    default: { expoConfig: { name: 'Solvane', extra: { solvane: readBuildSettings({}) } } },
-  };
+  // With a universal link, so that WeChat registers on iOS as well.
+  const solvane = readBuildSettings({ SOLVANE_IOS_UNIVERSAL_LINK: 'https://localhost:8443/wx/' });
+  return { __esModule: true, default: { expoConfig: { name: 'Solvane', extra: { solvane } } } };
 });
 
 // Keep the real react-native-webview wrapper; only its TurboModule is native.
@@ -22,7 +24,15 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The WeChat native module; tests play WeChat through modules/wechat/testing/FakeWeChatNative.
+// The WeChat native module: tests play WeChat through fakeWeChatNative, fresh for every test.
 jest.mock('../modules/wechat/src/WeChatNativeModule', () =>
   jest.requireActual('../modules/wechat/testing/FakeWeChatNative'),
 );
+beforeEach(() => fakeWeChatNative.reset());
+
+// Toasts: tests read what was shown and taken away from fakeToast.
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  ...jest.requireActual('./fake_toast'),
+}));
+beforeEach(() => fakeToast.reset());

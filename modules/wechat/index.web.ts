@@ -12,17 +12,9 @@
  *   "error"          WeChat refuses: errCode -4, errStr "auth denied", no code
  * Any other value makes the call fail, so that a mistyped setting shows.
  */
-import type {
-  ResponseSubscription,
-  WeChatAuthRequest,
-  WeChatResponseEvent,
-} from './src/WeChat.types';
+import type { AuthRequest, WeChatResponse } from './src/WeChat.types';
 
-export type {
-  ResponseSubscription,
-  WeChatAuthRequest,
-  WeChatResponseEvent,
-} from './src/WeChat.types';
+export type { AuthRequest, AuthResponse, OtherResponse, WeChatResponse } from './src/WeChat.types';
 
 type Mode = 'ok' | 'not-installed' | 'cancel' | 'error';
 
@@ -31,7 +23,7 @@ const MODES: readonly string[] = ['ok', 'not-installed', 'cancel', 'error'] sati
 /** How long "WeChat" takes to answer. */
 const ANSWER_DELAY_MS = 300;
 
-const listeners = new Set<(event: WeChatResponseEvent) => void>();
+const listeners = new Set<(response: WeChatResponse) => void>();
 let codesIssued = 0;
 
 function setting(name: string): string | null {
@@ -53,16 +45,16 @@ function mode(): Mode {
   return value as Mode;
 }
 
-function answerTo(request: WeChatAuthRequest, played: Mode): WeChatResponseEvent {
+function answerTo(request: AuthRequest, played: Mode): WeChatResponse {
   switch (played) {
     case 'cancel':
-      return { type: 'auth', errCode: -2, state: request.state };
+      return { kind: 'auth', errCode: -2, state: request.state };
     case 'error':
-      return { type: 'auth', errCode: -4, errStr: 'auth denied', state: request.state };
+      return { kind: 'auth', errCode: -4, errStr: 'auth denied', state: request.state };
     default:
       codesIssued += 1;
       return {
-        type: 'auth',
+        kind: 'auth',
         errCode: 0,
         code: setting('wechatCode') ?? `preview-code-${codesIssued}`,
         state: request.state,
@@ -72,11 +64,11 @@ function answerTo(request: WeChatAuthRequest, played: Mode): WeChatResponseEvent
   }
 }
 
-export async function register(_appId: string, _universalLink?: string): Promise<boolean> {
+export async function registerApp(_appId: string, _universalLink: string | null): Promise<boolean> {
   return mode() !== 'not-installed';
 }
 
-export async function sendAuthRequest(request: WeChatAuthRequest): Promise<boolean> {
+export async function sendAuthRequest(request: AuthRequest): Promise<boolean> {
   const played = mode();
   if (played === 'not-installed') return false;
   const answer = answerTo(request, played);
@@ -87,11 +79,9 @@ export async function sendAuthRequest(request: WeChatAuthRequest): Promise<boole
   return true;
 }
 
-export function addResponseListener(
-  listener: (event: WeChatResponseEvent) => void,
-): ResponseSubscription {
+export function onResponse(listener: (response: WeChatResponse) => void): () => void {
   // Wrapped, so that adding the same function twice gives two subscriptions, as on devices.
-  const entry = (event: WeChatResponseEvent) => listener(event);
+  const entry = (response: WeChatResponse) => listener(response);
   listeners.add(entry);
-  return { remove: () => listeners.delete(entry) };
+  return () => void listeners.delete(entry);
 }

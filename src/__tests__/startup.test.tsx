@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, Image, Platform, StyleSheet } from 'react-native';
+import { Alert, DeviceEventEmitter, Image, StyleSheet } from 'react-native';
 
+import { _AgreementPageState } from '../pages/agreement_page';
+import { _IndexPageState } from '../pages/index_page';
+import { _LoginPageState } from '../pages/login_page';
 import { _SplashState } from '../pages/splash_page';
-import { MyApp, routeTable } from '../main';
+import { _MyAppState, MyApp, routeTable } from '../main';
 import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
-import { fakeWeChat } from '../../test/fake_wechat';
 import type { ReactTestInstance } from '../../test/web_view';
+import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
+import { iosUniversalLink } from '../config';
+import { isAndroid } from '../platform/os';
 
-jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fakeWeChat.reset();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -21,13 +21,14 @@ afterEach(() => {
 describe('start-up', () => {
   it('registers with WeChat once, without waiting, and shows the splash screen', () => {
     let settle: (ok: boolean) => void = () => {};
-    fakeWeChat.registerApp.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
+    weChat.register.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
     renderApp();
-    expect(fakeWeChat.registerApp).toHaveBeenCalledTimes(1);
-    expect(fakeWeChat.registerApp).toHaveBeenCalledWith('wx0000000000000000', null);
+    // The same on both platforms: Android's side ignores the link.
+    expect(iosUniversalLink).toBe('https://localhost:8443/wx/');
+    expect(weChat.register.mock.calls).toEqual([['wx0000000000000000', iosUniversalLink]]);
     expect(screen.getByText('Kestrova出品')).toBeTruthy();
     screen.rerender(<MyApp />);
-    expect(fakeWeChat.registerApp).toHaveBeenCalledTimes(1);
+    expect(weChat.register).toHaveBeenCalledTimes(1);
     act(() => settle(false));
   });
 
@@ -45,7 +46,7 @@ describe('start-up', () => {
   it('leaves the start page alone on the stack, so back asks to leave instead of returning', async () => {
     renderApp();
     passSplash();
-    if (Platform.OS !== 'android') return;
+    if (!isAndroid) return;
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(alert).toHaveBeenCalledTimes(1);
@@ -104,21 +105,52 @@ describe('the splash picture', () => {
   });
 });
 
-describe('_SplashState', () => {
-  it('replaces the stack with /index after its delay, and does nothing once disposed', () => {
-    const stack = {
-      push: jest.fn(),
-      replaceAllWithRoute: jest.fn(),
-      replaceAllWithScreen: jest.fn(),
-      pop: jest.fn(),
-    };
+describe('screen states', () => {
+  const fakeStack = () => ({
+    push: jest.fn(),
+    replaceAllWithRoute: jest.fn(),
+    replaceAllWithWebScreen: jest.fn(),
+    pop: jest.fn(),
+  });
+
+  it('start nothing while their screen has not mounted', () => {
+    const stack = fakeStack();
+    new _MyAppState();
     new _SplashState(stack);
+    new _LoginPageState(stack);
+    const index = new _IndexPageState(`${WEB_BASE}s/`, stack);
+    const agreement = new _AgreementPageState(`${WEB_BASE}s/agreement`, stack);
+    jest.advanceTimersByTime(5000);
+    expect(weChat.register).not.toHaveBeenCalled();
+    expect(weChat.listenerCount).toBe(0);
+    expect(stack.replaceAllWithRoute).not.toHaveBeenCalled();
+    expect([index._controller, agreement._controller]).toEqual([null, null]);
+  });
+
+  it('the splash state hands over once its delay has passed, and not once disposed', () => {
+    const stack = fakeStack();
+    new _SplashState(stack).start();
     jest.advanceTimersByTime(2000);
     expect(stack.replaceAllWithRoute.mock.calls).toEqual([['/index']]);
 
     stack.replaceAllWithRoute.mockClear();
-    new _SplashState(stack).dispose();
+    const disposed = new _SplashState(stack);
+    disposed.start();
+    disposed.dispose();
     jest.advanceTimersByTime(5000);
     expect(stack.replaceAllWithRoute).not.toHaveBeenCalled();
+  });
+
+  it("survive Strict Mode's trial remount: the mounted state starts again, its work runs once", () => {
+    const start = jest.spyOn(_SplashState.prototype, 'start');
+    const dispose = jest.spyOn(_SplashState.prototype, 'dispose');
+    renderApp();
+    // Started, disposed by the trial unmount, started again: one state, one timer.
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(new Set(start.mock.contexts).size).toBe(1);
+    passSplash();
+    expect(webViews()).toHaveLength(1);
+    expect(weChat.register).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,6 +30,7 @@ const SCENARIOS: Record<string, Reply> = {
   'status-404': { status: 404, type: 'application/json', body: '{"error":"missing"}' },
   'status-500': { status: 500, body: 'oops' },
   'status-204': { status: 204 },
+  'status-500-json-ok': { status: 500, type: 'application/json', body: 'ok' },
   'bad-utf8': { type: 'text/plain', body: Buffer.from([0x61, 0xff, 0x62, 0xe2, 0x82, 0x63]) },
   // Two content-type headers, which the runtime joins into one value.
   'two-types-json': {
@@ -212,10 +213,29 @@ describe('failures', () => {
     ['json-ok', /^\[http\] other: cannot decode .*JsonSyntaxError/],
     ['json-blank', /^\[http\] other: cannot decode .*JsonSyntaxError/],
     ['bare-semicolon', /^\[http\] other: cannot decode .*MediaTypeError/],
+    // The body is decoded before the status is judged, so a broken body is what is reported.
+    ['status-500-json-ok', /^\[http\] other: cannot decode .*JsonSyntaxError/],
   ])('%s fails with 网络错误 after one log entry', async (code, logLine) => {
     const failure = await signIn(code).catch((error: unknown) => error);
     expect(failure).toEqual(new Error(NETWORK_ERROR));
     expect(entry()).toMatch(logLine);
+  });
+
+  // A final 1xx cannot be sent over HTTP/1.1 (clients wait past it), so that edge is a stub.
+  it.each([
+    [199, false],
+    [200, true],
+  ])('takes a final status %i as an answer: %p', async (status, accepted) => {
+    const stub = async () =>
+      ({
+        type: 'basic',
+        status,
+        headers: new Headers({ 'content-type': 'text/plain' }),
+        arrayBuffer: async () => new TextEncoder().encode('body').buffer,
+      }) as Response;
+    const answer = exchange(apiBase(), new Map([['code', 'abc']]), { fetch: stub });
+    if (accepted) await expect(answer).resolves.toEqual({ kind: 'text', text: 'body' });
+    else await expect(answer).rejects.toThrow(NETWORK_ERROR);
   });
 
   it('logs where the request was issued, with the code masked', async () => {

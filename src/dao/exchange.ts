@@ -1,5 +1,11 @@
-import { createHttpClient, HttpFailure, type Fetch } from '../platform/http';
-import { logFailure } from '../platform/log';
+import { getFinalReply } from '../platform/http';
+import {
+  HttpFailure,
+  type HttpReply,
+  type RequestOptions,
+  requestStackHere,
+} from '../platform/http_reply';
+import { errorText, logFailure } from '../platform/log';
 import type { Answer } from './answer';
 import { queryString, withQuery, type QueryParameters } from './query';
 import { decodeReply } from './reply';
@@ -9,24 +15,52 @@ export const NETWORK_ERROR = '网络错误';
 
 /**
  * Exchanges a sign-in code with the server under `apiBase` (which ends in "/"): one GET of
- * "auth/app" with the parameters as its query, on a client made for this call alone.
+ * "auth/app" with the parameters as its query, standing alone.
  */
 export async function exchange(
   apiBase: string,
   params: QueryParameters,
-  options: { fetch?: Fetch } = {},
+  options: RequestOptions = {},
 ): Promise<Answer> {
-  const client = createHttpClient(options);
+  const requestStack = requestStackHere();
   try {
-    return await client.get(withQuery(`${apiBase}auth/app`, queryString(params)), decodeReply);
+    const reply = await getFinalReply(
+      withQuery(`${apiBase}auth/app`, queryString(params)),
+      options,
+    );
+    return answerOf(reply, requestStack);
   } catch (error) {
     if (!(error instanceof HttpFailure)) throw error;
     logFailure({
       source: 'http',
-      cause: error.cause,
+      kind: error.kind,
       message: error.message,
       stack: error.requestStack,
     });
     throw new Error(NETWORK_ERROR);
   }
+}
+
+/**
+ * Decodes the final reply whatever its status, so that a body that cannot be decoded is the
+ * failure reported; then only a status of 200 to 299 gives the answer.
+ */
+function answerOf(reply: HttpReply, requestStack: string): Answer {
+  let answer: Answer;
+  try {
+    answer = decodeReply(reply);
+  } catch (error) {
+    throw new HttpFailure(
+      'other',
+      `cannot decode the reply from ${reply.url}: ${errorText(error)}`,
+      requestStack,
+      { cause: error, reply },
+    );
+  }
+  if (reply.status < 200 || reply.status > 299) {
+    throw new HttpFailure('status', `status ${reply.status} from ${reply.url}`, requestStack, {
+      reply,
+    });
+  }
+  return answer;
 }

@@ -1,4 +1,4 @@
-import type { HttpReply } from '../platform/http';
+import type { HttpReply } from '../platform/http_reply';
 import { parseJson } from '../platform/json';
 import type { Answer } from './answer';
 import { firstContentType, isJsonMediaType, parseMediaType } from './media_type';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import {
   finishLoading,
@@ -11,8 +11,7 @@ import {
   webView,
   webViews,
 } from '../../test/app';
-
-jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
+import { isAndroid } from '../platform/os';
 
 const AGREEMENT = `${WEB_BASE}s/agreement`;
 
@@ -42,12 +41,9 @@ describe('the agreement screen', () => {
     expect(onLoginScreen()).toBe(true);
   });
 
-  (Platform.OS === 'android' ? it : it.skip)(
-    'leaves on system back without walking the web history',
-    async () => {
-      await finishLoading(webView(), `${WEB_BASE}s/agreement#section-2`, true);
-      await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-      expect(onLoginScreen()).toBe(true);
-    },
-  );
+  (isAndroid ? it : it.skip)('leaves on system back without walking the web history', async () => {
+    await finishLoading(webView(), `${WEB_BASE}s/agreement#section-2`, true);
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(onLoginScreen()).toBe(true);
+  });
 });

@@ -1,42 +1,50 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../config';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { WebView, type WebViewController } from '../platform/web_view';
-import { BackArrow } from './back_arrow';
+import { BackArrow } from '../components/back_arrow';
 import { ScreenState, useScreenState } from './screen_state';
 import { WebViewSetup } from './web_view_setup';
 
 export class _AgreementPageState extends ScreenState {
-  readonly _controller: WebViewController;
+  /** Set up when the screen has mounted. */
+  _controller: WebViewController | null = null;
 
   constructor(
-    url: string,
+    private readonly url: string,
     private readonly stack: ScreenStack,
   ) {
     super();
+  }
+
+  protected override begin() {
     // No page-finished action and no script channel: the document cannot talk to the app.
-    this._controller = WebViewSetup({ url });
+    const controller = WebViewSetup({ url: this.url });
+    this._controller = controller;
+    this.refresh();
+    return () => {
+      controller.dispose();
+      this._controller = null;
+    };
   }
 
   readonly close = () => {
     if (!this.disposed) this.stack.pop();
   };
-
-  override dispose(): void {
-    this._controller.dispose();
-    super.dispose();
-  }
 }
 
 /** The user agreement or the privacy policy; the back arrow and system back both pop it. */
 export function AgreementPage({ url }: { url: string }) {
   const stack = useScreenStack();
   const state = useScreenState(() => new _AgreementPageState(url, stack));
-  useTopBar({ title: appTitle, leading: <BackArrow onPress={state.close} /> });
+  // The same element on every render, so the top bar is set once.
+  const backArrow = useMemo(() => <BackArrow onPress={state.close} />, [state]);
+  useTopBar({ title: appTitle, leading: backArrow });
   return (
     <View style={styles.body}>
-      <WebView controller={state._controller} />
+      {state._controller && <WebView controller={state._controller} />}
     </View>
   );
 }

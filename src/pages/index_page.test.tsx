@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { Alert, BackHandler, DeviceEventEmitter } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import {
@@ -12,12 +12,11 @@ import {
   webView,
   webViews,
 } from '../../test/app';
-
-jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
+import { isAndroid } from '../platform/os';
 
 const START = `${WEB_BASE}s/`;
 const SECOND = `${WEB_BASE}s/second`;
-const android = Platform.OS === 'android' ? it : it.skip;
+const android = isAndroid ? it : it.skip;
 
 let goBack: jest.SpyInstance;
 beforeEach(() => {

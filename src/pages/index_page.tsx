@@ -2,45 +2,55 @@ import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../config';
 import { askQuestion } from '../platform/dialog';
-import { reportUnhandled } from '../platform/failures';
+import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useSystemBack, useTopBar } from '../platform/screens';
 import { WebView, type WebViewController } from '../platform/web_view';
-import { BackArrow } from './back_arrow';
+import { BackArrow } from '../components/back_arrow';
+import { texts } from '../strings';
 import { ScreenState, useScreenState } from './screen_state';
 import { WebViewSetup } from './web_view_setup';
 
-const EXIT_QUESTION = '您确定要退出Solvane吗?';
-const EXIT_ACTIONS = ['确定', '取消'] as const;
-
 export class _IndexPageState extends ScreenState {
-  readonly _controller: WebViewController;
+  /** Set up when the screen has mounted. */
+  _controller: WebViewController | null = null;
   _showReturnButton = false;
 
   constructor(
-    url: string,
+    private readonly url: string,
     private readonly stack: ScreenStack,
   ) {
     super();
-    this._controller = WebViewSetup({
-      url,
+  }
+
+  protected override begin() {
+    const controller = WebViewSetup({
+      url: this.url,
       onPageFinished: () => void this.goBackStatus(),
       onMessage: (message) => this.onMessage(message),
     });
+    this._controller = controller;
+    this.refresh();
+    return () => {
+      controller.dispose();
+      this._controller = null;
+    };
   }
 
   /** Shows the return button exactly while the web history can go back. */
   async goBackStatus(): Promise<void> {
-    const canGoBack = await this._controller.canGoBack();
+    const canGoBack = (await this._controller?.canGoBack()) ?? false;
     if (this.disposed) return;
     this._showReturnButton = canGoBack;
     this.refresh();
   }
 
+  /** The top bar's leading control; the same element while nothing changes, so the bar stays. */
   _returnButton() {
-    return this._showReturnButton ? <BackArrow onPress={this.onReturnPressed} /> : <View />;
+    return this._showReturnButton ? this.backArrow : this.noReturnButton;
   }
 
   private readonly onReturnPressed = () => {
+    if (!this._controller) return;
     // A failed step back leaves the button as it was.
     this._controller
       .goBack()
@@ -50,28 +60,26 @@ export class _IndexPageState extends ScreenState {
       .catch(reportUnhandled);
   };
 
+  private readonly backArrow = (<BackArrow onPress={this.onReturnPressed} />);
+  private readonly noReturnButton = (<View />);
+
   /** System back: a step back in the web history, or else the question whether to leave. */
   readonly _onWillPop = async (): Promise<boolean> => {
-    if (await this._controller.canGoBack()) {
-      await this._controller.goBack();
+    const controller = this._controller;
+    if (!controller) return false;
+    if (await controller.canGoBack()) {
+      await controller.goBack();
       if (!this.disposed) void this.goBackStatus();
       return false;
     }
     if (this.disposed) return false;
-    let decision = false;
-    const choice = await askQuestion(EXIT_QUESTION, EXIT_ACTIONS);
-    if (choice === 0) decision = true;
-    return decision && !this.disposed;
+    const choice = await askQuestion(texts.exitQuestion, texts.exitActions);
+    return choice === 0 && !this.disposed;
   };
 
   private onMessage(message: string): void {
     if (this.disposed) return;
     if (message === 'login') this.stack.replaceAllWithRoute('/login');
-  }
-
-  override dispose(): void {
-    this._controller.dispose();
-    super.dispose();
   }
 }
 
@@ -83,7 +91,7 @@ export function IndexPage({ url }: { url: string }) {
   useSystemBack(state._onWillPop);
   return (
     <View style={styles.body}>
-      <WebView controller={state._controller} />
+      {state._controller && <WebView controller={state._controller} />}
     </View>
   );
 }

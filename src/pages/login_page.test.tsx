@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type Answer, Dao } from '../dao';
-import { cancelToast, showToast } from '../platform/toast';
-import { fakeWeChat } from '../../test/fake_wechat';
+import { fakeToast } from '../../test/fake_toast';
+import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
 import {
   postMessage,
   renderApp,
@@ -14,18 +14,19 @@ import {
   webViews,
 } from '../../test/app';
 
-jest.mock('../platform/wechat', () => jest.requireActual('../../test/fake_wechat').fakeWeChat);
-jest.mock('../platform/toast', () => ({
-  ToastHost: ({ children }: { children: unknown }) => children,
-  showToast: jest.fn(),
-  cancelToast: jest.fn(),
-}));
 jest.mock('../dao', () => ({ ...jest.requireActual('../dao'), Dao: { login: jest.fn() } }));
 
 const login = jest.mocked(Dao.login);
 const SIGNED_IN = `${WEB_BASE}s/login?data=`;
-const authResponse = (code?: string) =>
-  ({ kind: 'auth', code, state: 'wechat_app_login', lang: 'zh_CN', country: 'CN' }) as const;
+// Responses as WeChat's native side sends them.
+const authResponse = (code?: string) => ({
+  type: 'auth',
+  errCode: 0,
+  ...(code === undefined ? {} : { code }),
+  state: 'wechat_app_login',
+  lang: 'zh_CN',
+  country: 'CN',
+});
 const json = (value: unknown): Answer => ({ kind: 'json', value }) as Answer;
 
 /** An exchange the test settles by hand. */
@@ -40,17 +41,13 @@ function pendingExchange() {
   };
 }
 
-const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
-const deliver = (response: Parameters<typeof fakeWeChat.deliver>[0]) =>
-  act(async () => fakeWeChat.deliver(response));
+const toasts = () => fakeToast.shown.map((toast) => toast.message);
+const deliver = (response: Record<string, unknown>) => act(async () => weChat.respond(response));
 const tapWeChat = () => act(async () => fireEvent.press(screen.getByTestId('wechat-button')));
 const onLoginScreen = () => screen.queryByText('微信登录') !== null;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  fakeWeChat.reset();
-  jest.mocked(showToast).mockClear();
-  jest.mocked(cancelToast).mockClear();
   login.mockReset();
   login.mockResolvedValue({ kind: 'text', text: 'abc' });
   renderApp();
@@ -103,7 +100,7 @@ describe('the login screen', () => {
       await act(async () => {});
       expect(webViews()).toHaveLength(0);
       expect(onLoginScreen()).toBe(true);
-      expect(fakeWeChat.listenerCount).toBe(1);
+      expect(weChat.listenerCount).toBe(1);
     },
   );
 });
@@ -112,11 +109,9 @@ describe('signing in with WeChat', () => {
   it('asks WeChat, exchanges the code and hands the answer to the web application', async () => {
     await tapWeChat();
     expect(toasts()).toEqual(['登录中，请稍候...']);
-    expect(fakeWeChat.sendAuthRequest).toHaveBeenCalledWith({
-      scope: 'snsapi_userinfo',
-      state: 'wechat_app_login',
-      nonAutomatic: false,
-    });
+    expect(weChat.sendAuthRequest.mock.calls).toEqual([
+      ['snsapi_userinfo', 'wechat_app_login', false],
+    ]);
     login.mockResolvedValueOnce(
       json(
         new Map<string, unknown>([
@@ -128,10 +123,10 @@ describe('signing in with WeChat', () => {
     await deliver(authResponse('the-code'));
 
     expect(login).toHaveBeenCalledWith(new Map([['code', 'the-code']]));
-    expect(cancelToast).toHaveBeenCalledTimes(1);
+    expect(fakeToast.showing()).toEqual([]);
     expect(webView().props.source.uri).toBe(`${SIGNED_IN}%7Bname:%20abc,%20id:%207%7D`);
     expect(topBars()).toEqual([{ title: 'Solvane', hidden: false }]);
-    expect(fakeWeChat.listenerCount).toBe(0);
+    expect(weChat.listenerCount).toBe(0);
   });
 
   it('appends the answer unchanged, "&" and "=" included', async () => {
@@ -141,19 +136,19 @@ describe('signing in with WeChat', () => {
   });
 
   it('sends an error response without a code to the server as the bare name', async () => {
-    await deliver({ kind: 'auth', errCode: -2, errStr: 'cancelled' });
+    await deliver({ type: 'auth', errCode: -2, errStr: 'cancelled' });
     expect(login).toHaveBeenCalledWith(new Map([['code', undefined]]));
   });
 
   it('ignores responses of other kinds and repeats', async () => {
-    await deliver({ kind: 'other' });
+    await deliver({ type: 'other' });
     await deliver({ ...authResponse(), errCode: -2 });
     await deliver({ ...authResponse(), errCode: -4 });
     expect(login).toHaveBeenCalledTimes(1);
   });
 
   it('reports a missing WeChat after the first toast and starts no exchange', async () => {
-    fakeWeChat.takesRequests = false;
+    weChat.sendAuthRequest.mockResolvedValue(false);
     await tapWeChat();
     expect(toasts()).toEqual(['登录中，请稍候...', '未安装微信，无法完成微信登录']);
     expect(login).not.toHaveBeenCalled();
@@ -167,8 +162,10 @@ describe('signing in with WeChat', () => {
     await deliver(authResponse('first'));
     await failed.reject();
     expect(onLoginScreen()).toBe(true);
-    expect(cancelToast).not.toHaveBeenCalled();
-    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: '网络错误' }));
+    expect(fakeToast.showing()).toEqual(['登录中，请稍候...']);
+    expect(report).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[app\] unhandled: Error: 网络错误\n/),
+    );
 
     await tapWeChat();
     await deliver(authResponse('second'));
@@ -187,12 +184,13 @@ describe('signing in with WeChat', () => {
   it('lets only the first of two overlapping exchanges hand off; the later one just cancels its toast', async () => {
     const first = pendingExchange();
     const second = pendingExchange();
+    await tapWeChat();
     await deliver(authResponse('one'));
     await deliver(authResponse('two'));
     await second.resolve({ kind: 'text', text: 'two' });
     await first.resolve({ kind: 'text', text: 'one' });
     expect(webViews().map((v) => v.props.source.uri)).toEqual([`${SIGNED_IN}two`]);
-    expect(cancelToast).toHaveBeenCalledTimes(2);
+    expect(fakeToast.showing()).toEqual([]);
   });
 
   it('starts a new login screen with an empty repeat filter', async () => {

@@ -3,29 +3,32 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { webBase } from '../config';
 import { type Answer, Dao, replyText } from '../dao';
 import { assetSize } from '../platform/assets';
-import { reportUnhandled } from '../platform/failures';
+import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { cancelToast, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
-import { IndexPage } from './index_page';
-import { repeatFilter, sameResponse } from './repeat_filter';
+import { repeatFilter, sameResponse } from '../lib/repeat_filter';
+import { texts } from '../strings';
 import { ScreenState, useScreenState } from './screen_state';
 
 const loginPicture = require('../../images/login-bg.png');
 const weChatMark = require('../../images/wx-icon.png');
 
 const WECHAT_GREEN = '#00B162';
-const SIGNING_IN = '登录中，请稍候...';
-const NOT_INSTALLED = '未安装微信，无法完成微信登录';
 const AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'wechat_app_login', nonAutomatic: false };
 
 export class _LoginPageState extends ScreenState {
-  private readonly stopListening: () => void;
+  // WeChat may deliver one response more than once; this screen's own filter drops repeats.
+  private readonly onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) =>
+    this.onWeChatResponse(response),
+  );
 
   constructor(private readonly stack: ScreenStack) {
     super();
-    // WeChat may deliver one response more than once; this screen's own filter drops repeats.
-    this.stopListening = onResponse(repeatFilter(sameResponse, (r) => this.onWeChatResponse(r)));
+  }
+
+  protected override begin() {
+    return onResponse(this.onResponseOnce);
   }
 
   private onWeChatResponse(response: WeChatResponse): void {
@@ -41,27 +44,25 @@ export class _LoginPageState extends ScreenState {
     if (this.disposed) return;
     // Appended as it is; loading the address percent-encodes what may not stand in it.
     const url = `${webBase}s/login?data=${replyText(answer)}`;
-    this.stack.replaceAllWithScreen(<IndexPage url={url} />);
+    this.stack.replaceAllWithWebScreen(url);
   }
 
   /** Every tap starts a sign-in of its own; nothing is held between taps. */
   readonly onWeChatButton = (): void => {
-    showToast(SIGNING_IN);
+    showToast(texts.signingIn);
     sendAuthRequest(AUTH_REQUEST)
       .then((taken) => {
-        if (taken !== true && !this.disposed) showToast(NOT_INSTALLED);
+        if (taken !== true && !this.disposed) showToast(texts.weChatNotInstalled);
       })
       .catch(reportUnhandled);
   };
 
   readonly openUserAgreement = () => this.stack.push('/agreement/user');
   readonly openPrivacyPolicy = () => this.stack.push('/agreement/privacy');
-
-  override dispose(): void {
-    this.stopListening();
-    super.dispose();
-  }
 }
+
+// The agreement line's pieces, the two documents among them as links.
+const [accepts, userAgreement, and, privacyPolicy] = texts.agreementLine;
 
 /** The login screen: the sign-in picture, the WeChat button and the agreement line. */
 export function LoginPage() {
@@ -87,18 +88,18 @@ export function LoginPage() {
           style={styles.button}
         >
           <Image source={weChatMark} style={styles.mark} />
-          <Text style={styles.buttonLabel}>微信登录</Text>
+          <Text style={styles.buttonLabel}>{texts.weChatSignIn}</Text>
         </Pressable>
       </View>
       <View style={styles.lineLayer} pointerEvents="box-none">
         <Text>
-          登录即同意
+          {accepts}
           <Text style={styles.link} onPress={state.openUserAgreement}>
-            《用户协议》
+            {userAgreement}
           </Text>
-          及
+          {and}
           <Text style={styles.link} onPress={state.openPrivacyPolicy}>
-            《隐私政策》
+            {privacyPolicy}
           </Text>
         </Text>
       </View>

@@ -4,6 +4,7 @@ import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-nat
 import { assetSize } from '../platform/assets';
 import { startTimer } from '../platform/timer';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
+import { texts } from '../strings';
 import { ScreenState, useScreenState } from './screen_state';
 
 const HAND_OVER_MS = 2000;
@@ -12,18 +13,14 @@ const appIcon = require('../../images/icon.png');
 const ICON_WIDTH = 80;
 
 export class _SplashState extends ScreenState {
-  private readonly cancelDelay: () => void;
-
-  constructor(stack: ScreenStack) {
+  constructor(private readonly stack: ScreenStack) {
     super();
-    this.cancelDelay = startTimer(HAND_OVER_MS, () => {
-      if (!this.disposed) stack.replaceAllWithRoute('/index');
-    });
   }
 
-  override dispose(): void {
-    this.cancelDelay();
-    super.dispose();
+  protected override begin() {
+    return startTimer(HAND_OVER_MS, () => {
+      if (!this.disposed) this.stack.replaceAllWithRoute('/index');
+    });
   }
 }
 
@@ -54,7 +51,7 @@ export function SplashPage() {
     <View style={styles.area}>
       <StartBackground />
       <Image testID="splash-icon" source={appIcon} style={styles.icon} />
-      <Text style={styles.footer}>Kestrova出品</Text>
+      <Text style={styles.footer}>{texts.splashFooter}</Text>
     </View>
   );
 }

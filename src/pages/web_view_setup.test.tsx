@@ -1,16 +1,26 @@
 import { act, render } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { channelScript, WebView } from '../platform/web_view';
+import { channelScript, WebView, type WebViewRequest } from '../platform/web_view';
+import { isAndroid, isIos } from '../platform/os';
+import { observeWebViewRequests } from '../platform/web_view_controller';
 import { webView } from '../../test/web_view';
 import { WebViewSetup } from './web_view_setup';
 
 const URL = 'https://localhost:8443/s/';
 
+let requests: WebViewRequest[];
+let stopObserving: () => void;
+beforeEach(() => {
+  requests = [];
+  stopObserving = observeWebViewRequests((request) => requests.push(request));
+});
+afterEach(() => stopObserving());
+
 describe('WebViewSetup', () => {
   it('issues its requests in a fixed order', () => {
-    const controller = WebViewSetup({ url: URL, onPageFinished: () => {}, onMessage: () => {} });
-    const ops = controller.requests.map((r) => r.op);
+    WebViewSetup({ url: URL, onPageFinished: () => {}, onMessage: () => {} });
+    const ops = requests.map((r) => r.op);
     const common = [
       'create',
       'setJavaScriptMode',
@@ -21,19 +31,18 @@ describe('WebViewSetup', () => {
       'loadRequest',
     ];
     const androidOnly = ['setWebContentsDebuggingEnabled', 'setMediaPlaybackRequiresUserGesture'];
-    expect(ops).toEqual(Platform.OS === 'android' ? [...common, ...androidOnly] : common);
-    expect(controller.requests[0]).toEqual({
+    expect(ops).toEqual(isAndroid ? [...common, ...androidOnly] : common);
+    expect(requests[0]).toEqual({
       op: 'create',
-      ios:
-        Platform.OS === 'ios'
-          ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true }
-          : null,
+      ios: isIos
+        ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true }
+        : null,
     });
   });
 
   it('adds no script channel without a message action', () => {
     const controller = WebViewSetup({ url: URL });
-    expect(controller.requests.map((r) => r.op)).not.toContain('addJavaScriptChannel');
+    expect(requests.map((r) => r.op)).not.toContain('addJavaScriptChannel');
     render(<WebView controller={controller} />);
     expect(webView().props.messagingEnabled).toBe(false);
     expect(webView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
@@ -50,7 +59,7 @@ describe('WebViewSetup', () => {
       messagingEnabled: true,
     });
     expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0)' });
-    if (Platform.OS === 'ios') {
+    if (isIos) {
       expect(props).toMatchObject({
         allowsInlineMediaPlayback: true,
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
@@ -78,6 +87,15 @@ describe('WebViewSetup', () => {
     expect(webView().props.source).toEqual({ uri: 'https://localhost:8443/s/two' });
   });
 
+  it('reports a new window it cannot load and stays where it is', async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<WebView controller={WebViewSetup({ url: URL })} />);
+    await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl: '//x/' } }));
+    expect(webView().props.source).toEqual({ uri: URL });
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('without a scheme: //x/'));
+    report.mockRestore();
+  });
+
   it('percent-encodes the address and refuses one without a scheme', async () => {
     const encoded = WebViewSetup({ url: `${URL}login?data={a: b c}` });
     expect(encoded.getState().load?.url).toBe(`${URL}login?data=%7Ba:%20b%20c%7D`);
@@ -87,12 +105,12 @@ describe('WebViewSetup', () => {
     await Promise.resolve();
     expect(refused.getState().load).toBeNull();
     expect(report).toHaveBeenCalledWith(
-      expect.objectContaining({ message: expect.stringContaining('without a scheme') }),
+      expect.stringMatching(/^\[app\] unhandled: Error: Refused .* without a scheme/),
     );
     report.mockRestore();
     // Setup still ran to its end.
-    expect(refused.requests.at(-1)?.op).toBe(
-      Platform.OS === 'android' ? 'setMediaPlaybackRequiresUserGesture' : 'loadRequest',
+    expect(requests.at(-1)?.op).toBe(
+      isAndroid ? 'setMediaPlaybackRequiresUserGesture' : 'loadRequest',
     );
     await expect(refused.loadRequest('no-scheme')).rejects.toThrow('without a scheme');
   });

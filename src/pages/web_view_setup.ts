@@ -1,6 +1,6 @@
 import { appUserAgent, webBase, webDebugging } from '../config';
-import { reportUnhandled } from '../platform/failures';
-import { operatingSystem } from '../platform/os';
+import { reportUnhandled } from '../platform/log';
+import { isAndroid, isIos } from '../platform/os';
 import { type IosWebViewConfiguration, WebViewController } from '../platform/web_view';
 
 export interface WebViewSetupOptions {
@@ -19,12 +19,10 @@ const TRANSPARENT = 0x00000000;
  * requests go out in a fixed order, none of them waited for.
  */
 export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOptions) {
-  let ios: IosWebViewConfiguration | null = null;
-  if (operatingSystem === 'ios') {
-    ios = { mediaTypesRequiringUserAction: 'all', allowsInlineMediaPlayback: false };
-    ios.mediaTypesRequiringUserAction = 'none';
-    ios.allowsInlineMediaPlayback = true;
-  }
+  // WKWebView reads its media settings only when it is created.
+  const ios: IosWebViewConfiguration | null = isIos
+    ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true }
+    : null;
   const controller = new WebViewController(ios);
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(TRANSPARENT);
@@ -35,7 +33,7 @@ export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOpt
   }
   // A refused address is only reported; the rest of the setup still runs.
   controller.loadRequest(url).catch(reportUnhandled);
-  if (operatingSystem === 'android') {
+  if (isAndroid) {
     // Debugging exposes the web application's storage: development builds only, unless asked for.
     controller.setWebContentsDebuggingEnabled(webDebugging);
     controller.setMediaPlaybackRequiresUserGesture(false);

@@ -1,74 +1,44 @@
-import { createHttpClient, HttpFailure, isTimeout, type Fetch, type HttpReply } from './http';
+import { getFinalReply } from './http';
+import { type Fetch, HttpFailure, platformFailure } from './http_reply';
+import { errorText } from './log';
 
-// Real statuses come from the HTTPS server in the exchange tests; a final 1xx cannot be sent over
-// HTTP/1.1 (clients wait past it), so the edges of the accepted range are checked on a stub.
-function stubFetch(status: number): Fetch {
-  return async () =>
-    ({
-      type: 'basic',
-      status,
-      headers: new Headers({ 'Content-Type': 'text/plain', 'X-Twice': 'a, b' }),
-      arrayBuffer: async () => new TextEncoder().encode('body').buffer,
-    }) as Response;
-}
+// Redirects, statuses and TLS come from the HTTPS server in the exchange tests; what a runtime
+// hands over (header names in any case, errors with causes) is checked on stubs.
+const stubFetch: Fetch = async () =>
+  ({
+    type: 'basic',
+    status: 200,
+    headers: new Headers({ 'Content-Type': 'text/plain', 'X-Twice': 'a, b' }),
+    arrayBuffer: async () => new TextEncoder().encode('body').buffer,
+  }) as Response;
 
-const decodeText = (reply: HttpReply) => new TextDecoder().decode(reply.body);
-
-describe('HttpClient.get', () => {
-  it.each([
-    [199, false],
-    [200, true],
-    [299, true],
-    [300, false],
-  ])('status %i accepted: %p', async (status, accepted) => {
-    const got = createHttpClient({ fetch: stubFetch(status) })
-      .get('https://h/', decodeText)
-      .catch((failure: unknown) => failure);
-    if (accepted) {
-      await expect(got).resolves.toBe('body');
-    } else {
-      const failure = (await got) as HttpFailure;
-      expect(failure).toBeInstanceOf(HttpFailure);
-      expect(failure.cause).toBe('status');
-      expect(failure.reply?.status).toBe(status);
-    }
-  });
-
-  it('hands decoding the headers by any case of their name', async () => {
-    const reply = await createHttpClient({ fetch: stubFetch(200) }).get('https://h/', (r) => r);
+describe('getFinalReply', () => {
+  it('reads the reply whole, its headers by any case of their name', async () => {
+    const reply = await getFinalReply('https://h/', { fetch: stubFetch });
+    expect(reply.url).toBe('https://h/');
+    expect(new TextDecoder().decode(reply.body)).toBe('body');
     expect(reply.headers.values('content-type')).toEqual(['text/plain']);
     expect(reply.headers.values('CONTENT-TYPE')).toEqual(['text/plain']);
     expect(reply.headers.values('x-twice')).toEqual(['a, b']);
     expect(reply.headers.values('missing')).toEqual([]);
   });
 
-  it('decodes before judging the status, so a decoding failure wins', async () => {
-    const failure = await createHttpClient({ fetch: stubFetch(500) })
-      .get('https://h/', () => {
-        throw new SyntaxError('bad body');
-      })
-      .catch((error: unknown) => error as HttpFailure);
-    expect(failure.cause).toBe('other');
-    expect(failure.message).toBe('cannot decode the reply from https://h/: SyntaxError: bad body');
-    expect(failure.error).toBeInstanceOf(SyntaxError);
-  });
-
-  it('records the stack of the call that issued the request', async () => {
-    const refuse: Fetch = () =>
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new TypeError('fetch failed', { cause: new Error('boom') })), 1),
-      );
+  it('fails with the platform error as cause and the stack of the call that issued it', async () => {
+    const boom = new TypeError('fetch failed', { cause: new Error('boom') });
+    const refuse: Fetch = () => new Promise((_, reject) => setTimeout(() => reject(boom), 1));
     function issuingCall() {
-      return createHttpClient({ fetch: refuse }).get('https://h/', decodeText);
+      return getFinalReply('https://h/', { fetch: refuse });
     }
     const failure = (await issuingCall().catch((error: unknown) => error)) as HttpFailure;
-    expect(failure.cause).toBe('connection');
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure.kind).toBe('connection');
+    expect(failure.cause).toBe(boom);
     expect(failure.message).toBe('GET https://h/ failed: TypeError: fetch failed: boom');
     expect(failure.requestStack).toContain('issuingCall');
   });
 });
 
-describe('isTimeout', () => {
+describe('a failure the platform raised', () => {
   const withCode = (code: string) => Object.assign(new Error('connect failed'), { code });
   it.each([
     [
@@ -81,7 +51,19 @@ describe('isTimeout', () => {
     ['a device text', new Error('The request timed out.'), true],
     ['refused', new TypeError('fetch failed', { cause: withCode('ECONNREFUSED') }), false],
     ['not an error', 'timeout', false],
-  ])('%s: %p', (_, error, expected) => {
-    expect(isTimeout(error)).toBe(expected);
+  ])('%s is a time-out: %p', (_, error, expected) => {
+    expect(platformFailure(error, 'https://h/', '').kind).toBe(expected ? 'timeout' : 'connection');
+  });
+});
+
+describe('errorText', () => {
+  const cycle: { message: string; cause?: unknown } = { message: 'loop' };
+  cycle.cause = cycle;
+  it.each([
+    ['an error and its causes', new TypeError('a', { cause: new Error('b') }), 'TypeError: a: b'],
+    ['a thrown text', 'plain', 'plain'],
+    ['a cycle, cut short', cycle, 'loop: loop: loop: loop: loop'],
+  ])('writes %s', (_, error, expected) => {
+    expect(errorText(error)).toBe(expected);
   });
 });

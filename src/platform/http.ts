@@ -1,40 +1,30 @@
 /**
- * The app's one door to `fetch`. Each client is made for one exchange and keeps nothing between
- * requests: no cookie, no header of its own, no base address. Redirects are followed here, not by
- * the runtime, so that the limit is the same on device and in Node.
+ * The app's one door to `fetch` on devices. Every request stands alone: no cookie, no header of
+ * its own, no base address. Redirects are followed here, not by the runtime, so that the limit is
+ * the same on device and in Node.
  */
-
 import {
-  clientOver,
-  type Fetch,
-  type HttpClient,
+  fetchOf,
   HttpFailure,
+  type HttpReply,
   platformFailure,
   readReply,
-  type HttpReply,
-} from './http_client';
-
-export {
-  describe,
-  type Fetch,
-  type HttpClient,
-  HttpFailure,
-  type HttpFailureCause,
-  type HttpHeaders,
-  type HttpReply,
-  isTimeout,
-} from './http_client';
+  type RequestOptions,
+  requestStackHere,
+} from './http_reply';
 
 /** Redirects followed in a row; one more fails the request. */
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
-export function createHttpClient(options: { fetch?: Fetch } = {}): HttpClient {
-  return clientOver(follow, options);
-}
-
-async function follow(send: Fetch, url: string, requestStack: string): Promise<HttpReply> {
+/**
+ * Sends one bare GET of an absolute address and follows its redirects to the final reply,
+ * whatever that reply's status. Every failure is an HttpFailure.
+ */
+export async function getFinalReply(url: string, options: RequestOptions = {}): Promise<HttpReply> {
+  const requestStack = requestStackHere();
+  const send = fetchOf(options);
   let address = url;
   for (let redirects = 0; ; redirects++) {
     let response: Response;
@@ -69,7 +59,7 @@ async function follow(send: Fetch, url: string, requestStack: string): Promise<H
       address = new URL(location, address).href;
     } catch (error) {
       throw new HttpFailure('other', `${address} redirects to a malformed address`, requestStack, {
-        error,
+        cause: error,
       });
     }
   }

@@ -1,12 +1,14 @@
 import { startHttpsServer, type TestServer } from '../../test/https_server';
 import type * as Device from './http';
 import * as Web from './http.web';
+import { type Fetch, HttpFailure, type HttpReply } from './http_reply';
 
-// The app imports "./http" on every platform, so the browser's module must offer the same.
+// The app imports "./http" on every platform, so the browser's module must offer the same call.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const sameApi: Same<typeof Device, typeof Web> = true;
+const sameCall: Same<typeof Device.getFinalReply, typeof Web.getFinalReply> = true;
 
-const text = (reply: Web.HttpReply) => `${reply.url} ${new TextDecoder().decode(reply.body)}`;
+const text = (reply: HttpReply) =>
+  `${reply.url} ${reply.status} ${new TextDecoder().decode(reply.body)}`;
 
 describe('the browser preview HTTP client', () => {
   let server: TestServer;
@@ -20,15 +22,15 @@ describe('the browser preview HTTP client', () => {
   afterAll(() => server.close());
 
   it('asks for a bare GET that the browser follows, and sends nothing of its own', async () => {
-    expect(sameApi).toBe(true);
+    expect(sameCall).toBe(true);
     const inits: RequestInit[] = [];
-    const fetch: Web.Fetch = (url, init) => {
+    const fetch: Fetch = (url, init) => {
       inits.push(init);
       return server.fetch(url, init);
     };
-    const reply = Web.createHttpClient({ fetch }).get(`${server.origin}start?left=6`, text);
+    const reply = Web.getFinalReply(`${server.origin}start?left=6`, { fetch }).then(text);
     // Past the app's own limit of 5: the browser's is the one that holds here.
-    await expect(reply).resolves.toBe(`${server.origin}hop?left=0 end`);
+    await expect(reply).resolves.toBe(`${server.origin}hop?left=0 200 end`);
     expect(inits).toEqual([
       {
         method: 'GET',
@@ -40,14 +42,16 @@ describe('the browser preview HTTP client', () => {
     ]);
   });
 
-  it.each([
-    ['a status outside 200 to 299', () => `${server.origin}x?left=-1`, 'status'],
-    ['a refused connection', () => 'https://127.0.0.1:1/', 'connection'],
-  ])('fails on %s with an HttpFailure', async (_name, url, cause) => {
-    const failure = await Web.createHttpClient({ fetch: server.fetch })
-      .get(url(), text)
-      .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Web.HttpFailure);
-    expect((failure as Web.HttpFailure).cause).toBe(cause);
+  it('brings back a final reply of any status', async () => {
+    const reply = Web.getFinalReply(`${server.origin}x?left=-1`, { fetch: server.fetch });
+    await expect(reply.then(text)).resolves.toBe(`${server.origin}x?left=-1 500 end`);
+  });
+
+  it('fails on a refused connection with an HttpFailure', async () => {
+    const failure = await Web.getFinalReply('https://127.0.0.1:1/', { fetch: server.fetch }).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe('connection');
   });
 });

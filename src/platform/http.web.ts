@@ -1,38 +1,22 @@
 /**
- * The app's one door to `fetch` in the browser preview, with the exports of http.ts. A browser
- * hides the target of a manual redirect (an opaque reply), so here the browser follows redirects
- * itself, with its own limit of 20 rather than ours of 5, and a redirect to another origin needs
- * that origin's CORS consent. Each client still keeps nothing: no cookie, no header, no referrer.
+ * The app's one door to `fetch` in the browser preview. A browser hides the target of a manual
+ * redirect (an opaque reply), so here the browser follows redirects itself, with its own limit of
+ * 20 rather than ours of 5, and a redirect to another origin needs that origin's CORS consent.
+ * Every request still stands alone: no cookie, no header, no referrer.
  */
-
 import {
-  clientOver,
-  type Fetch,
-  type HttpClient,
+  fetchOf,
   type HttpReply,
   platformFailure,
   readReply,
-} from './http_client';
+  type RequestOptions,
+  requestStackHere,
+} from './http_reply';
 
-export {
-  describe,
-  type Fetch,
-  type HttpClient,
-  HttpFailure,
-  type HttpFailureCause,
-  type HttpHeaders,
-  type HttpReply,
-  isTimeout,
-} from './http_client';
-
-/** The limit the app keeps on devices; a browser applies its own and cannot be told this one. */
-export const MAX_REDIRECTS = 5;
-
-export function createHttpClient(options: { fetch?: Fetch } = {}): HttpClient {
-  return clientOver(request, options);
-}
-
-async function request(send: Fetch, url: string, requestStack: string): Promise<HttpReply> {
+/** Sends one bare GET of an absolute address; the browser follows its redirects. */
+export async function getFinalReply(url: string, options: RequestOptions = {}): Promise<HttpReply> {
+  const requestStack = requestStackHere();
+  const send = fetchOf(options);
   let response: Response;
   try {
     response = await send(url, {

@@ -1,4 +1,4 @@
-import { logFailure, maskCredentials } from './log';
+import { logFailure, maskCredentials, reportUnhandled } from './log';
 
 describe('maskCredentials', () => {
   it.each([
@@ -16,11 +16,11 @@ describe('maskCredentials', () => {
 });
 
 describe('logFailure', () => {
-  it('writes one masked entry with cause, message and stack', () => {
+  it('writes one masked entry with kind, message and stack', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     logFailure({
       source: 'http',
-      cause: 'status',
+      kind: 'status',
       message: 'status 500 from https://h/api/auth/app?code=secret',
       stack: 'Error: request issued\n    at exchange (dao/exchange.ts:1:1)',
     });
@@ -29,6 +29,23 @@ describe('logFailure', () => {
         '[http] status: status 500 from https://h/api/auth/app?code=***\n' +
           'Error: request issued\n    at exchange (dao/exchange.ts:1:1)',
       ],
+    ]);
+    error.mockRestore();
+  });
+});
+
+describe('reportUnhandled', () => {
+  it('writes the error and the stack beneath its own line, masked like every entry', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('Refused to load https://h/s/?code=secret');
+    failure.stack = `${failure.name}: ${failure.message}\n    at load (web_view.tsx:1:1)`;
+    reportUnhandled(failure);
+    reportUnhandled('a text');
+    expect(error.mock.calls).toEqual([
+      [
+        '[app] unhandled: Error: Refused to load https://h/s/?code=***\n    at load (web_view.tsx:1:1)',
+      ],
+      ['[app] unhandled: a text'],
     ]);
     error.mockRestore();
   });

@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
-export type OperatingSystem = 'android' | 'ios' | 'web';
+// The one place the app asks which platform it runs on; code that differs in more than a value
+// lives in a platform file instead (web_view.web.tsx beside web_view.tsx).
 
-/** The operating system the app runs on. */
-export const operatingSystem: OperatingSystem =
-  Platform.OS === 'android' ? 'android' : Platform.OS === 'ios' ? 'ios' : 'web';
+/** The app runs on Android. */
+export const isAndroid = Platform.OS === 'android';
+/** The app runs on iOS; neither this nor isAndroid in the browser preview. */
+export const isIos = Platform.OS === 'ios';

@@ -5,24 +5,16 @@ import {
   useNavigation,
   type ParamListBase,
   type RouteProp,
-  useRoute,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import {
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-} from 'react';
+import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { reportUnhandled } from './failures';
+import { reportUnhandled } from './log';
 
 /** Route names and the screen each one builds anew on every push. */
 export type RouteTable = Readonly<Record<string, () => ReactElement>>;
@@ -38,37 +30,30 @@ export interface ScreenStack {
   push(route: string): void;
   /** Shows the route's screen alone; every screen below it leaves the stack. */
   replaceAllWithRoute(route: string): void;
-  /** Shows a screen built on the spot (a plain page with no route name) alone on the stack. */
-  replaceAllWithScreen(screen: ReactElement): void;
+  /** Shows the web screen for an address alone on the stack (a plain page with no route name). */
+  replaceAllWithWebScreen(url: string): void;
   pop(): void;
 }
 
 const FIRST_SCREEN = '__first__';
-const PLAIN_PAGE = '__page__';
+/** The internal route of a web screen for an address handed over at run time. */
+const WEB_SCREEN = '__web__';
 
-// Screens built on the spot are not serialisable route params, so the stack keeps them here by
-// key for as long as their route exists.
-const plainPages = new Map<string, ReactElement>();
-let plainPageCount = 0;
+type StackRoutes = ParamListBase & { [WEB_SCREEN]: { url: string } };
 
-function PlainPage() {
-  const route = useRoute<RouteProp<{ [PLAIN_PAGE]: { key: string } }>>();
-  const key = route.params.key;
-  useEffect(() => () => void plainPages.delete(key), [key]);
-  return plainPages.get(key) ?? null;
-}
-
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<StackRoutes>();
 
 export interface AppFrameProps {
   title: string;
   theme: TopBarTheme;
   firstScreen: () => ReactElement;
   routeTable: RouteTable;
+  /** The screen that shows a web page for an address, as `replaceAllWithWebScreen` asks. */
+  webScreen: (url: string) => ReactElement;
 }
 
 /** The app frame: the screen stack with its first screen, named routes and top-bar theme. */
-export function AppFrame({ title, theme, firstScreen, routeTable }: AppFrameProps) {
+export function AppFrame({ title, theme, firstScreen, routeTable, webScreen }: AppFrameProps) {
   const navigationTheme = useMemo(
     () => ({
       ...DefaultTheme,
@@ -85,6 +70,11 @@ export function AppFrame({ title, theme, firstScreen, routeTable }: AppFrameProp
       }),
     [firstScreen, routeTable],
   );
+  const WebScreen = useCallback(
+    ({ route }: { route: RouteProp<StackRoutes, typeof WEB_SCREEN> }) =>
+      webScreen(route.params.url),
+    [webScreen],
+  );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => title }}>
@@ -100,7 +90,7 @@ export function AppFrame({ title, theme, firstScreen, routeTable }: AppFrameProp
           }}
         >
           {routes}
-          <Stack.Screen name={PLAIN_PAGE} component={PlainPage} />
+          <Stack.Screen name={WEB_SCREEN} component={WebScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
@@ -109,16 +99,13 @@ export function AppFrame({ title, theme, firstScreen, routeTable }: AppFrameProp
 
 /** The stack operations for the screen that calls it. */
 export function useScreenStack(): ScreenStack {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NativeStackNavigationProp<StackRoutes>>();
   return useMemo(
     () => ({
       push: (route) => navigation.push(route),
       replaceAllWithRoute: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
-      replaceAllWithScreen: (screen) => {
-        const key = `page-${(plainPageCount += 1)}`;
-        plainPages.set(key, screen);
-        navigation.reset({ index: 0, routes: [{ name: PLAIN_PAGE, params: { key } }] });
-      },
+      replaceAllWithWebScreen: (url) =>
+        navigation.reset({ index: 0, routes: [{ name: WEB_SCREEN, params: { url } }] }),
       pop: () => navigation.goBack(),
     }),
     [navigation],

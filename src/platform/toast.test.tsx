@@ -1,36 +1,31 @@
-import { PixelRatio, Platform } from 'react-native';
+import { PixelRatio } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { fakeToast } from '../../test/fake_toast';
+import { isAndroid } from './os';
 import { cancelToast, showToast } from './toast';
 
 describe('toasts', () => {
-  let shown: { message: unknown; handle: object }[];
-  let hide: jest.SpyInstance;
   beforeEach(() => {
-    shown = [];
-    jest.spyOn(Toast, 'show').mockImplementation((message) => {
-      const handle = {};
-      shown.push({ message, handle });
-      return handle;
-    });
-    hide = jest.spyOn(Toast, 'hide').mockImplementation(() => {});
+    // Forget a toast an earlier test left showing.
     cancelToast();
-    hide.mockClear();
+    fakeToast.reset();
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('shows short white-on-black messages near the bottom', () => {
     showToast('登录中，请稍候...');
-    expect(Toast.show).toHaveBeenCalledWith(
-      '登录中，请稍候...',
+    expect(fakeToast.shown).toEqual([
       expect.objectContaining({
-        duration: Platform.OS === 'android' ? Toast.durations.SHORT : 1000,
-        backgroundColor: '#000000',
-        textColor: '#ffffff',
-        opacity: 1,
+        message: '登录中，请稍候...',
+        options: expect.objectContaining({
+          duration: isAndroid ? Toast.durations.SHORT : 1000,
+          backgroundColor: '#000000',
+          textColor: '#ffffff',
+          opacity: 1,
+        }),
       }),
-    );
+    ]);
   });
 
   // The box's bottom edge, above the screen's: clear of the agreement line (48 up, 20 high, at
@@ -56,10 +51,10 @@ describe('toasts', () => {
   it('cancels the toast being shown, and a new toast replaces the old one', () => {
     showToast('one');
     showToast('two');
-    expect(hide.mock.calls).toEqual([[shown[0]!.handle]]);
+    expect(fakeToast.showing()).toEqual(['two']);
     cancelToast();
-    expect(hide.mock.calls).toEqual([[shown[0]!.handle], [shown[1]!.handle]]);
+    expect(fakeToast.showing()).toEqual([]);
     cancelToast();
-    expect(hide).toHaveBeenCalledTimes(2);
+    expect(fakeToast.hide).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,11 @@
-import { PixelRatio, Platform } from 'react-native';
+import { PixelRatio } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-export { ToastHost } from './toast_host';
+import { isAndroid } from './os';
 
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
-const DURATION_MS = Platform.OS === 'android' ? Toast.durations.SHORT : 1000;
+const DURATION_MS = isAndroid ? Toast.durations.SHORT : 1000;
 
 // The login screen's agreement line stands 48 above the screen's bottom edge and is one line of
 // 14-point text, about 20 high at the default text size; toasts stay clear of it.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   WebViewMessageEvent,
@@ -7,6 +7,8 @@ import type {
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+import { isIos } from './os';
 
 import {
   channelScriptWith,
@@ -70,11 +72,8 @@ export function WebView({ controller }: { controller: WebViewController }) {
       controller.reportMessage(event.nativeEvent.data, event.nativeEvent.url),
     [controller],
   );
-  // New windows open in this same view on both platforms.
   const onOpenWindow = useCallback(
-    (event: WebViewOpenWindowEvent) => {
-      controller.loadRequest(event.nativeEvent.targetUrl).catch(() => {});
-    },
+    (event: WebViewOpenWindowEvent) => controller.openWindow(event.nativeEvent.targetUrl),
     [controller],
   );
 
@@ -105,7 +104,7 @@ export function WebView({ controller }: { controller: WebViewController }) {
       injectedJavaScriptBeforeContentLoaded={channel ? channelScript(channel) : undefined}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
       mediaPlaybackRequiresUserAction={
-        Platform.OS === 'ios'
+        isIos
           ? state.ios?.mediaTypesRequiringUserAction !== 'none'
           : state.mediaPlaybackRequiresUserGesture
       }
@@ -115,6 +114,7 @@ export function WebView({ controller }: { controller: WebViewController }) {
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows
+      // One prop for two WebSettings: loadWithOverviewMode and useWideViewPort.
       scalesPageToFit
       setBuiltInZoomControls
       setDisplayZoomControls={false}

@@ -7,7 +7,7 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { isTrustedOrigin } from '../uri';
-import { reportUnhandled } from './failures';
+import { reportUnhandled } from './log';
 import {
   channelScriptWith,
   cssColor,
@@ -60,16 +60,17 @@ function installChannel(frame: Frame, channel: ScriptChannel, controller: WebVie
  * `window.open` do the same, through the controller, as the device view's onOpenWindow does.
  */
 function keepWindowsInFrame(frame: Frame, controller: WebViewController) {
-  const load = (url: string) => controller.loadRequest(url).catch(reportUnhandled);
   frame.addEventListener('click', (event) => {
     if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey) return;
     const link = (event.target as Element | null)?.closest?.('a[target]') as HTMLAnchorElement;
     if (!link || !link.href || ['', '_self'].includes(link.target.toLowerCase())) return;
     event.preventDefault();
-    load(link.href);
+    controller.openWindow(link.href);
   });
   frame.open = (url?: string | URL) => {
-    if (url !== undefined && String(url) !== '') load(new URL(url, frame.location.href).href);
+    if (url !== undefined && String(url) !== '') {
+      controller.openWindow(new URL(url, frame.location.href).href);
+    }
     return null;
   };
 }

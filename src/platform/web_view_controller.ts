@@ -1,4 +1,5 @@
 import { encodeUri, isTrustedOrigin, originOf } from '../uri';
+import { reportUnhandled } from './log';
 
 /** How the iOS web view is configured before it exists (WKWebViewConfiguration). */
 export interface IosWebViewConfiguration {
@@ -13,7 +14,7 @@ export interface ScriptChannel {
   onMessage: (message: string) => void;
 }
 
-/** Every request a web screen makes of its web view, in the order it made them. */
+/** A request a web screen makes of its web view. */
 export type WebViewRequest =
   | { op: 'create'; ios: IosWebViewConfiguration | null }
   | { op: 'setJavaScriptMode'; mode: 'unrestricted' | 'disabled' }
@@ -45,6 +46,19 @@ export interface WebViewHandle {
   goBack(): void;
 }
 
+let requestObserver: ((request: WebViewRequest) => void) | null = null;
+
+/**
+ * Test hook: `observer` sees every request of every controller, in order, until the returned
+ * function removes it. The app installs none, so it records nothing.
+ */
+export function observeWebViewRequests(observer: (request: WebViewRequest) => void): () => void {
+  requestObserver = observer;
+  return () => {
+    if (requestObserver === observer) requestObserver = null;
+  };
+}
+
 /** How long a step back may wait for the web view to report where it went. */
 const GO_BACK_SETTLE_MS = 1000;
 
@@ -53,7 +67,6 @@ const GO_BACK_SETTLE_MS = 1000;
  * into the state the view renders; navigation events flow back through `reportNavigation`.
  */
 export class WebViewController {
-  readonly requests: WebViewRequest[] = [];
   private state: WebViewState;
   private onPageFinished: ((url: string) => void) | null = null;
   private canGoBackNow = false;
@@ -63,7 +76,7 @@ export class WebViewController {
   private disposed = false;
 
   constructor(ios: IosWebViewConfiguration | null) {
-    this.requests.push({ op: 'create', ios });
+    requestObserver?.({ op: 'create', ios });
     this.state = {
       ios,
       javaScriptEnabled: false,
@@ -79,33 +92,33 @@ export class WebViewController {
   // Requests a screen makes.
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
-    this.requests.push({ op: 'setJavaScriptMode', mode });
+    requestObserver?.({ op: 'setJavaScriptMode', mode });
     this.update({ javaScriptEnabled: mode === 'unrestricted' });
   }
 
   setBackgroundColor(argb: number): void {
-    this.requests.push({ op: 'setBackgroundColor', argb });
+    requestObserver?.({ op: 'setBackgroundColor', argb });
     this.update({ backgroundArgb: argb });
   }
 
   setUserAgent(userAgent: string): void {
-    this.requests.push({ op: 'setUserAgent', userAgent });
+    requestObserver?.({ op: 'setUserAgent', userAgent });
     this.update({ userAgent });
   }
 
   setNavigationDelegate(onPageFinished: ((url: string) => void) | null): void {
-    this.requests.push({ op: 'setNavigationDelegate', onPageFinished });
+    requestObserver?.({ op: 'setNavigationDelegate', onPageFinished });
     this.onPageFinished = onPageFinished;
   }
 
   addJavaScriptChannel(channel: ScriptChannel): void {
-    this.requests.push({ op: 'addJavaScriptChannel', channel });
+    requestObserver?.({ op: 'addJavaScriptChannel', channel });
     this.update({ channel });
   }
 
   /** Loads an address with a GET; an address without a scheme is refused and nothing loads. */
   loadRequest(url: string): Promise<void> {
-    this.requests.push({ op: 'loadRequest', url });
+    requestObserver?.({ op: 'loadRequest', url });
     const encoded = encodeUri(url);
     if (encoded === null) {
       return Promise.reject(new Error(`Refused to load an address without a scheme: ${url}`));
@@ -114,19 +127,27 @@ export class WebViewController {
     return Promise.resolve();
   }
 
+  /**
+   * A page asked for a new window: it opens in this same view, as on every platform. An address
+   * that cannot load is reported like any failure no one handles.
+   */
+  openWindow(url: string): void {
+    this.loadRequest(url).catch(reportUnhandled);
+  }
+
   setWebContentsDebuggingEnabled(enabled: boolean): void {
-    this.requests.push({ op: 'setWebContentsDebuggingEnabled', enabled });
+    requestObserver?.({ op: 'setWebContentsDebuggingEnabled', enabled });
     this.update({ webContentsDebugging: enabled });
   }
 
   setMediaPlaybackRequiresUserGesture(required: boolean): void {
-    this.requests.push({ op: 'setMediaPlaybackRequiresUserGesture', required });
+    requestObserver?.({ op: 'setMediaPlaybackRequiresUserGesture', required });
     this.update({ mediaPlaybackRequiresUserGesture: required });
   }
 
   /** Whether the web history holds an entry before the current one, as last reported. */
   canGoBack(): Promise<boolean> {
-    this.requests.push({ op: 'canGoBack' });
+    requestObserver?.({ op: 'canGoBack' });
     return Promise.resolve(this.canGoBackNow);
   }
 
@@ -135,7 +156,7 @@ export class WebViewController {
    * completes when the web view next reports its navigation state (or after a short wait).
    */
   goBack(): Promise<void> {
-    this.requests.push({ op: 'goBack' });
+    requestObserver?.({ op: 'goBack' });
     if (!this.handle) return Promise.reject(new Error('The web view is not shown.'));
     const handle = this.handle;
     return new Promise((resolve) => {

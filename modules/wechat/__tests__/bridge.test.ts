@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { addResponseListener, register, sendAuthRequest } from '..';
-import type { WeChatResponseEvent } from '..';
+import { onResponse, registerApp, sendAuthRequest } from '..';
+import type { WeChatResponse } from '..';
 import { fakeWeChatNative as native } from '../testing/FakeWeChatNative';
 
 const APP_ID = 'wx0123456789abcdef';
@@ -9,31 +9,31 @@ const LINK = 'https://links.example.com/wechat/';
 
 beforeEach(() => native.reset());
 
-describe(`register (${Platform.OS})`, () => {
+describe(`registerApp (${Platform.OS})`, () => {
   it('passes the AppID and the universal link and resolves what the SDK said', async () => {
     native.register.mockResolvedValueOnce(false);
-    await expect(register(APP_ID, LINK)).resolves.toBe(false);
-    await expect(register(APP_ID, LINK)).resolves.toBe(true);
+    await expect(registerApp(APP_ID, LINK)).resolves.toBe(false);
+    await expect(registerApp(APP_ID, LINK)).resolves.toBe(true);
     expect(native.register.mock.calls).toEqual([
       [APP_ID, LINK],
       [APP_ID, LINK],
     ]);
   });
 
-  it.each([undefined, ''])('without a universal link (%p)', async (link) => {
+  it.each([null, ''])('without a universal link (%p)', async (link) => {
     if (Platform.OS === 'ios') {
       // The SDK would refuse it and every later call, so it fails before reaching the SDK.
-      await expect(register(APP_ID, link)).rejects.toThrow(/universal link/);
+      await expect(registerApp(APP_ID, link)).rejects.toThrow(/universal link/);
       expect(native.register).not.toHaveBeenCalled();
     } else {
-      await expect(register(APP_ID, link)).resolves.toBe(true);
-      expect(native.register).toHaveBeenCalledWith(APP_ID, link === undefined ? null : link);
+      await expect(registerApp(APP_ID, link)).resolves.toBe(true);
+      expect(native.register).toHaveBeenCalledWith(APP_ID, link);
     }
   });
 
   it('rejects when the native call fails', async () => {
     native.register.mockRejectedValueOnce(new Error('boom'));
-    await expect(register(APP_ID, LINK)).rejects.toThrow('boom');
+    await expect(registerApp(APP_ID, LINK)).rejects.toThrow('boom');
   });
 });
 
@@ -60,14 +60,14 @@ describe('sendAuthRequest', () => {
   });
 });
 
-describe('addResponseListener', () => {
+describe('onResponse', () => {
   function listen() {
-    const events: WeChatResponseEvent[] = [];
-    const subscription = addResponseListener((event) => events.push(event));
-    return { events, subscription };
+    const events: WeChatResponse[] = [];
+    const stop = onResponse((response) => events.push(response));
+    return { events, stop };
   }
 
-  it.each<[string, Record<string, unknown>, WeChatResponseEvent]>([
+  it.each<[string, Record<string, unknown>, WeChatResponse]>([
     [
       'a sign-in with every field',
       {
@@ -80,7 +80,7 @@ describe('addResponseListener', () => {
         country: 'CN',
       },
       {
-        type: 'auth',
+        kind: 'auth',
         errCode: 0,
         errStr: 'ok',
         code: 'C1',
@@ -89,11 +89,11 @@ describe('addResponseListener', () => {
         country: 'CN',
       },
     ],
-    ['a sign-in with nothing but its kind', { type: 'auth' }, { type: 'auth' }],
+    ['a sign-in with nothing but its kind', { type: 'auth' }, { kind: 'auth' }],
     [
       'a cancelled sign-in',
       { type: 'auth', errCode: -2, state: 's' },
-      { type: 'auth', errCode: -2, state: 's' },
+      { kind: 'auth', errCode: -2, state: 's' },
     ],
     [
       'nulls and wrong types as absent',
@@ -106,20 +106,20 @@ describe('addResponseListener', () => {
         lang: undefined,
         country: ['CN'],
       },
-      { type: 'auth' },
+      { kind: 'auth' },
     ],
     [
       'another kind, keeping its error',
       { type: 'other', errCode: -3, errStr: 'x' },
-      { type: 'other', errCode: -3, errStr: 'x' },
+      { kind: 'other', errCode: -3, errStr: 'x' },
     ],
     [
       'another kind, dropping sign-in fields',
       { type: 'other', code: 'C1', state: 's' },
-      { type: 'other' },
+      { kind: 'other' },
     ],
-    ['an unknown kind as another kind', { type: 'pay', errCode: 0 }, { type: 'other', errCode: 0 }],
-    ['no kind at all as another kind', {}, { type: 'other' }],
+    ['an unknown kind as another kind', { type: 'pay', errCode: 0 }, { kind: 'other', errCode: 0 }],
+    ['no kind at all as another kind', {}, { kind: 'other' }],
   ])('delivers %s', (_name, payload, expected) => {
     const { events } = listen();
     native.respond(payload);
@@ -135,7 +135,7 @@ describe('addResponseListener', () => {
     native.respond({ type: 'other' });
     native.respond(same);
     native.respond(same);
-    expect(events.map((e) => e.type)).toEqual(['auth', 'other', 'auth', 'auth']);
+    expect(events.map((e) => e.kind)).toEqual(['auth', 'other', 'auth', 'auth']);
     expect(events[2]).toEqual(events[3]);
     expect(events[2]).not.toBe(events[3]);
     expect(events[0]).not.toBe(same);
@@ -145,11 +145,11 @@ describe('addResponseListener', () => {
     const first = listen();
     const second = listen();
     native.respond({ type: 'auth', code: 'C1' });
-    first.subscription.remove();
+    first.stop();
     native.respond({ type: 'auth', code: 'C2' });
-    expect(first.events.map((e) => e.type === 'auth' && e.code)).toEqual(['C1']);
-    expect(second.events.map((e) => e.type === 'auth' && e.code)).toEqual(['C1', 'C2']);
-    second.subscription.remove();
+    expect(first.events.map((e) => e.kind === 'auth' && e.code)).toEqual(['C1']);
+    expect(second.events.map((e) => e.kind === 'auth' && e.code)).toEqual(['C1', 'C2']);
+    second.stop();
     expect(native.listenerCount).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 // The browser preview's WeChat, driven the way a browser test drives it.
-import type { WeChatResponseEvent } from '../src/WeChat.types';
+import type { WeChatResponse } from '../src/WeChat.types';
 
 type Web = typeof import('../index.web');
 
@@ -22,9 +22,9 @@ function loadInPage(query: string, stored: Record<string, string> = {}): Web {
 }
 
 function listen(web: Web) {
-  const events: WeChatResponseEvent[] = [];
-  const subscription = web.addResponseListener((event) => events.push(event));
-  return { events, subscription };
+  const events: WeChatResponse[] = [];
+  const stop = web.onResponse((response) => events.push(response));
+  return { events, stop };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -37,13 +37,13 @@ describe('the WeChat stand-in of the web preview', () => {
   it('signs in with a fresh code after a short delay', async () => {
     const web = loadInPage('');
     const { events } = listen(web);
-    await expect(web.register('wx0123456789abcdef')).resolves.toBe(true);
+    await expect(web.registerApp('wx0123456789abcdef', null)).resolves.toBe(true);
     await expect(web.sendAuthRequest(request)).resolves.toBe(true);
     await expect(web.sendAuthRequest(request)).resolves.toBe(true);
     expect(events).toEqual([]);
     jest.advanceTimersByTime(1000);
     const ok = {
-      type: 'auth',
+      kind: 'auth',
       errCode: 0,
       state: 'wechat_app_login',
       lang: 'zh_CN',
@@ -55,20 +55,20 @@ describe('the WeChat stand-in of the web preview', () => {
     ]);
   });
 
-  it.each<[string, string, Record<string, string>, WeChatResponseEvent]>([
-    ['cancel', '?wechat=cancel', {}, { type: 'auth', errCode: -2, state: 'wechat_app_login' }],
+  it.each<[string, string, Record<string, string>, WeChatResponse]>([
+    ['cancel', '?wechat=cancel', {}, { kind: 'auth', errCode: -2, state: 'wechat_app_login' }],
     [
       'error',
       '?wechat=error',
       {},
-      { type: 'auth', errCode: -4, errStr: 'auth denied', state: 'wechat_app_login' },
+      { kind: 'auth', errCode: -4, errStr: 'auth denied', state: 'wechat_app_login' },
     ],
     [
       'a fixed code',
       '?wechatCode=abc',
       {},
       {
-        type: 'auth',
+        kind: 'auth',
         errCode: 0,
         code: 'abc',
         state: 'wechat_app_login',
@@ -80,7 +80,7 @@ describe('the WeChat stand-in of the web preview', () => {
       'storage over the query',
       '?wechat=ok',
       { 'solvane.wechat': 'cancel' },
-      { type: 'auth', errCode: -2, state: 'wechat_app_login' },
+      { kind: 'auth', errCode: -2, state: 'wechat_app_login' },
     ],
   ])('plays %s', async (_name, query, stored, expected) => {
     const web = loadInPage(query, stored);
@@ -93,7 +93,7 @@ describe('the WeChat stand-in of the web preview', () => {
   it('plays "not installed": false, and no response', async () => {
     const web = loadInPage('?wechat=not-installed');
     const { events } = listen(web);
-    await expect(web.register('wx0123456789abcdef')).resolves.toBe(false);
+    await expect(web.registerApp('wx0123456789abcdef', null)).resolves.toBe(false);
     await expect(web.sendAuthRequest(request)).resolves.toBe(false);
     jest.advanceTimersByTime(1000);
     expect(events).toEqual([]);
@@ -125,10 +125,10 @@ describe('the WeChat stand-in of the web preview', () => {
     expect(first.events[0]).toEqual(second.events[0]);
     expect(first.events[0]).not.toBe(second.events[0]);
 
-    first.subscription.remove();
+    first.stop();
     await web.sendAuthRequest(request);
     // Removed before the answer comes: a screen that has gone gets nothing.
-    second.subscription.remove();
+    second.stop();
     jest.advanceTimersByTime(1000);
     expect(first.events).toHaveLength(1);
     expect(second.events).toHaveLength(1);

@@ -1,12 +1,25 @@
 // What the native projects need for WeChat: on Android the entry activity WeChat starts by name
 // and the right to see WeChat's package; on iOS the schemes the SDK queries, the URL type WeChat
-// returns through and the associated domain of the universal link.
-const {
+// returns through and the associated domain of the universal link. The Expo CLI loads this
+// TypeScript file itself, so there is no build step; it imports nothing but packages for that.
+import {
   AndroidConfig,
+  type ConfigPlugin,
+  createRunOncePlugin,
   withAndroidManifest,
   withEntitlementsPlist,
   withInfoPlist,
-} = require('expo/config-plugins');
+} from 'expo/config-plugins';
+
+export interface WeChatPluginOptions {
+  /** The WeChat Open Platform AppID. */
+  appId: string;
+  /** The universal link WeChat returns through on iOS; none: no associated domain, no iOS sign-in. */
+  universalLink?: string | null;
+}
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest['manifest'];
+type Application = AndroidConfig.Manifest.ManifestApplication;
 
 /** The activity inside the module; WeChat reaches it through an alias in the app's package. */
 const ENTRY_ACTIVITY = 'expo.modules.solvanewechat.WXEntryActivity';
@@ -17,16 +30,16 @@ const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 const URL_TYPE_NAME = 'weixin';
 const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
 
-function addWeChatQuery(manifest) {
+function addWeChatQuery(manifest: Manifest): void {
   const queries = (manifest.queries ??= [{}]);
-  const first = queries[0];
+  const first = (queries[0] ??= {});
   const packages = (first.package ??= []);
   if (!packages.some((p) => p.$?.['android:name'] === WECHAT_PACKAGE)) {
     packages.push({ $: { 'android:name': WECHAT_PACKAGE } });
   }
 }
 
-function addEntryActivity(application, packageName) {
+function addEntryActivity(application: Application, packageName: string): void {
   const alias = `${packageName}.wxapi.WXEntryActivity`;
   // An alias has no launch mode, task or theme of its own: they belong on its target, which
   // must come before it in the manifest.
@@ -43,7 +56,7 @@ function addEntryActivity(application, packageName) {
     },
   });
   application['activity-alias'] = (application['activity-alias'] ?? []).filter(
-    (a) => a.$['android:name'] !== alias,
+    (a) => a.$?.['android:name'] !== alias,
   );
   application['activity-alias'].push({
     $: {
@@ -55,8 +68,8 @@ function addEntryActivity(application, packageName) {
   });
 }
 
-function withWeChatAndroid(config, { appId }) {
-  return withAndroidManifest(config, (cfg) => {
+const withWeChatAndroid: ConfigPlugin<{ appId: string }> = (config, { appId }) =>
+  withAndroidManifest(config, (cfg) => {
     const packageName = cfg.android?.package;
     if (!packageName) throw new Error('WeChat config plugin: android.package is not set');
     addWeChatQuery(cfg.modResults.manifest);
@@ -65,10 +78,9 @@ function withWeChatAndroid(config, { appId }) {
     addEntryActivity(application, packageName);
     return cfg;
   });
-}
 
-function withWeChatInfoPlist(config, { appId }) {
-  return withInfoPlist(config, (cfg) => {
+const withWeChatInfoPlist: ConfigPlugin<{ appId: string }> = (config, { appId }) =>
+  withInfoPlist(config, (cfg) => {
     const plist = cfg.modResults;
     const schemes = plist.LSApplicationQueriesSchemes ?? [];
     plist.LSApplicationQueriesSchemes = [
@@ -81,26 +93,24 @@ function withWeChatInfoPlist(config, { appId }) {
     ];
     return cfg;
   });
-}
 
-function withWeChatEntitlements(config, { universalLink }) {
-  return withEntitlementsPlist(config, (cfg) => {
+const withWeChatEntitlements: ConfigPlugin<{ universalLink: string }> = (
+  config,
+  { universalLink },
+) =>
+  withEntitlementsPlist(config, (cfg) => {
     const domain = `applinks:${new URL(universalLink).host}`;
-    const domains = cfg.modResults[ASSOCIATED_DOMAINS] ?? [];
+    const domains = (cfg.modResults[ASSOCIATED_DOMAINS] as string[] | undefined) ?? [];
     if (!domains.includes(domain)) cfg.modResults[ASSOCIATED_DOMAINS] = [...domains, domain];
     return cfg;
   });
-}
 
-/**
- * @param {object} config the Expo config
- * @param {{ appId: string, universalLink?: string | null }} options the WeChat AppID and, for iOS,
- *   the universal link WeChat returns through (none: no associated domain, and no sign-in on iOS)
- */
-module.exports = function withWeChat(config, options = {}) {
-  const { appId, universalLink } = options;
+const withWeChat: ConfigPlugin<WeChatPluginOptions> = (config, options) => {
+  const { appId, universalLink } = options ?? ({} as Partial<WeChatPluginOptions>);
   if (!appId) throw new Error('WeChat config plugin: the WeChat AppID (appId) is required');
   let result = withWeChatInfoPlist(withWeChatAndroid(config, { appId }), { appId });
   if (universalLink) result = withWeChatEntitlements(result, { universalLink });
   return result;
 };
+
+export default createRunOncePlugin(withWeChat, 'solvane-wechat');

@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { texts } from '../strings';
+
 /** The chevron back arrow of the top bars, drawn the same on every platform. */
 export function BackArrow({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="返回"
+      accessibilityLabel={texts.back}
       hitSlop={12}
       onPress={onPress}
       style={styles.button}

@@ -1,0 +1,120 @@
+/**
+ * What a GET brings back on every runtime: the final reply as decoding sees it, or the one
+ * failure type. The runtime's own module (http.ts, http.web.ts) says how a GET gets there.
+ */
+import { errorText } from './log';
+
+/** The `fetch` a request goes through; tests hand in one that trusts their own certificate. */
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/** How one request goes out. */
+export interface RequestOptions {
+  /** The `fetch` to send through; the runtime's own when absent. */
+  readonly fetch?: Fetch;
+}
+
+/** The `fetch` a request sends through. */
+export function fetchOf(options: RequestOptions): Fetch {
+  return options.fetch ?? ((url, init) => fetch(url, init));
+}
+
+/** Reply headers, looked up by name without regard to case. */
+export interface HttpHeaders {
+  /** The values of one header, in the order received; empty when the reply has none. */
+  values(name: string): readonly string[];
+}
+
+/** A final reply: its address, status, headers and the whole (decompressed) body. */
+export interface HttpReply {
+  readonly url: string;
+  readonly status: number;
+  readonly headers: HttpHeaders;
+  readonly body: Uint8Array;
+}
+
+export type HttpFailureKind = 'connection' | 'timeout' | 'status' | 'other';
+
+/** Every way a request can fail comes back as one of these. */
+export class HttpFailure extends Error {
+  readonly kind: HttpFailureKind;
+  /** The error beneath, when the platform or decoding raised one. */
+  override readonly cause: unknown;
+  /** The final reply, when the failure is about it (its status, its body). */
+  readonly reply: HttpReply | undefined;
+  /** Where the request was issued; the failure itself surfaces in a later continuation. */
+  readonly requestStack: string;
+
+  constructor(
+    kind: HttpFailureKind,
+    message: string,
+    requestStack: string,
+    details: { cause?: unknown; reply?: HttpReply } = {},
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+    this.kind = kind;
+    this.cause = details.cause;
+    this.reply = details.reply;
+    this.requestStack = requestStack;
+  }
+}
+
+/** The stack of the caller, taken before the request's first await. */
+export function requestStackHere(): string {
+  return new Error('request issued').stack ?? '';
+}
+
+/** Reads a final reply whole. */
+export async function readReply(
+  response: Response,
+  address: string,
+  requestStack: string,
+): Promise<HttpReply> {
+  let body: Uint8Array;
+  try {
+    body = new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw platformFailure(error, address, requestStack);
+  }
+  const headers = new Map<string, string[]>();
+  // Runtimes hand repeated headers over already joined with ", ", as one value.
+  response.headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    headers.set(key, [...(headers.get(key) ?? []), value]);
+  });
+  return {
+    url: address,
+    status: response.status,
+    headers: { values: (name) => headers.get(name.toLowerCase()) ?? [] },
+    body,
+  };
+}
+
+/** A failure the platform raised while sending or reading. */
+export function platformFailure(
+  error: unknown,
+  address: string,
+  requestStack: string,
+): HttpFailure {
+  const kind = isTimeout(error) ? 'timeout' : 'connection';
+  const what = kind === 'timeout' ? 'timed out' : 'failed';
+  return new HttpFailure(kind, `GET ${address} ${what}: ${errorText(error)}`, requestStack, {
+    cause: error,
+  });
+}
+
+const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT']);
+
+type ErrorLike = { name?: unknown; message?: unknown; code?: unknown; cause?: unknown };
+
+/** Node reports a time-out in the error's chain of causes; other runtimes say so in the text. */
+function isTimeout(error: unknown): boolean {
+  for (let e = error, depth = 0; typeof e === 'object' && e !== null && depth < 5; depth++) {
+    const { name, message, code, cause } = e as ErrorLike;
+    if (typeof code === 'string' && TIMEOUT_CODES.has(code)) return true;
+    if (name === 'TimeoutError') return true;
+    if (typeof message === 'string' && /timed? ?out/i.test(message)) return true;
+    e = cause;
+  }
+  return false;
+}

@@ -1,0 +1,21 @@
+// Every text the app shows, in one place. They are fixed Chinese texts; there is no translation.
+import { appTitle } from './config';
+
+export const texts = {
+  /** The label of the top bars' back arrow, for screen readers. */
+  back: '返回',
+  /** The splash screen's footer. */
+  splashFooter: 'Kestrova出品',
+  /** The main web screen asks this on system back when the web history has nothing left. */
+  exitQuestion: `您确定要退出${appTitle}吗?`,
+  /** The exit question's actions, in order: leave, stay. */
+  exitActions: ['确定', '取消'],
+  /** The login screen's button. */
+  weChatSignIn: '微信登录',
+  /** The login screen's line: signing in accepts the user agreement and the privacy policy. */
+  agreementLine: ['登录即同意', '《用户协议》', '及', '《隐私政策》'],
+  /** The toast shown while a sign-in runs. */
+  signingIn: '登录中，请稍候...',
+  /** The toast shown when WeChat did not take the sign-in request. */
+  weChatNotInstalled: '未安装微信，无法完成微信登录',
+} as const;
