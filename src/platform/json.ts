@@ -44,11 +44,21 @@ const EXACT_DIGITS = 15;
 // Small counts and ids are the common integers; sharing their bigints saves an allocation each.
 const SMALL: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
 
+/**
+ * How deep lists and objects may nest. Replies nest a few levels; one nested thousands deep would
+ * exhaust the stack of the reader (and of anything that walks the value after it). Hermes' own
+ * JSON.parse stops at 512.
+ */
+export const MAX_DEPTH = 500;
+
 /** Reads one JSON text; anything RFC 8259 does not allow throws JsonSyntaxError. */
 export function parseJson(input: string): JsonValue {
   text = input;
   pos = 0;
   end = input.length;
+  depth = 0;
+  nextBackslash = -1;
+  nextControl = -1;
   try {
     const result = value(skipSpace());
     if (skipSpace() !== -1) fail('unexpected character after the value');
@@ -58,12 +68,21 @@ export function parseJson(input: string): JsonValue {
   }
 }
 
-// The reader's state lives at module level rather than in a closure per call: the engine then
-// sees one function at every call site and keeps the reader's hot paths optimised. Reading never
-// calls out, so calls cannot interleave.
+// The reader's state lives at module level rather than in a closure per call: V8 then sees one
+// function at every call site and keeps the reader's hot paths optimised, and Hermes reads these
+// variables as it would a closure's, without making a closure per call. Reading never calls out,
+// so calls cannot interleave.
 let text = '';
 let pos = 0;
 let end = 0;
+let depth = 0;
+// Where the next backslash and the next control character stand at or after pos (end if there is
+// none). The engine's native search finds them, again only once pos has passed them, so that the
+// characters of a string up to its quote are copied with one slice, not looked at one by one:
+// JavaScript that looks at each character is what an interpreter such as Hermes is slowest at.
+let nextBackslash = -1;
+let nextControl = -1;
+const CONTROL = /[\u0000-\u001f]/g;
 
 function fail(message: string, at = pos): never {
   throw new JsonSyntaxError(at < end ? message : 'unexpected end of input', at);
@@ -169,35 +188,48 @@ function escape(): string {
 
 // Called with pos just past the opening quote.
 function string(): string {
-  let start = pos;
+  if (nextBackslash < pos) nextBackslash = orEnd(text.indexOf('\\', pos));
+  if (nextControl < pos) {
+    CONTROL.lastIndex = pos;
+    nextControl = CONTROL.test(text) ? CONTROL.lastIndex - 1 : end;
+  }
+  const quote = orEnd(text.indexOf('"', pos));
+  if (quote < nextBackslash && quote < nextControl) {
+    const plain = text.slice(pos, quote);
+    pos = quote + 1;
+    return plain;
+  }
+  return escapedString(quote);
+}
+
+// Each turn copies the plain characters up to the first quote, backslash or control character,
+// then deals with that one.
+function escapedString(quote: number): string {
   let out = '';
   for (;;) {
-    if (pos >= end) fail('unterminated string');
-    const c = text.charCodeAt(pos);
-    if (c === QUOTE) {
-      const tail = text.slice(start, pos++);
-      return out === '' ? tail : out + tail;
-    }
-    if (c === BACKSLASH) {
-      out += text.slice(start, pos++);
-      out += escape();
-      start = pos;
-    } else if (c < SPACE) {
-      fail('control character in string');
-    } else {
-      pos++;
-    }
+    const stop = Math.min(quote, nextBackslash, nextControl);
+    out += text.slice(pos, stop);
+    pos = stop;
+    if (stop === end) fail('unterminated string');
+    if (stop === nextControl) fail('control character in string');
+    pos++;
+    if (stop === quote) return out;
+    out += escape();
+    nextBackslash = orEnd(text.indexOf('\\', pos));
+    // The quote was escaped.
+    if (quote < pos) quote = orEnd(text.indexOf('"', pos));
   }
+}
+
+function orEnd(found: number): number {
+  return found < 0 ? end : found;
 }
 
 function value(c: number): JsonValue {
   switch (c) {
     case OPEN_BRACE:
-      pos++;
-      return object();
     case OPEN_BRACKET:
-      pos++;
-      return array();
+      return nested(c);
     case QUOTE:
       pos++;
       return string();
@@ -211,6 +243,14 @@ function value(c: number): JsonValue {
       if (c === MINUS || (c >= ZERO && c <= NINE)) return number();
       return fail('unexpected character');
   }
+}
+
+function nested(open: number): JsonArray | JsonObject {
+  if (++depth > MAX_DEPTH) fail(`more than ${MAX_DEPTH} lists and objects nested`);
+  pos++;
+  const result = open === OPEN_BRACE ? object() : array();
+  depth--;
+  return result;
 }
 
 function array(): JsonArray {
