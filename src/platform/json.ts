@@ -46,10 +46,10 @@ const SMALL: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i
 
 /**
  * How deep lists and objects may nest. Replies nest a few levels; one nested thousands deep would
- * exhaust the stack of the reader (and of anything that walks the value after it). Hermes' own
- * JSON.parse stops at 512.
+ * exhaust the stack, here or in what walks the value after: the text form walks each object with
+ * Map.forEach, a native call, and Hermes 0.12 allows 127 of those inside one another.
  */
-export const MAX_DEPTH = 500;
+export const MAX_DEPTH = 100;
 
 /** Reads one JSON text; anything RFC 8259 does not allow throws JsonSyntaxError. */
 export function parseJson(input: string): JsonValue {
