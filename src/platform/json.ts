@@ -89,12 +89,11 @@ function fail(message: string, at = pos): never {
 }
 
 function skipSpace(): number {
-  while (pos < end) {
-    const c = text.charCodeAt(pos);
-    if (c !== SPACE && c !== LF && c !== CR && c !== TAB) return c;
-    pos++;
-  }
-  return -1;
+  let c = text.charCodeAt(pos);
+  // Every white space character is <= ' ', so most characters take one comparison.
+  if (c > SPACE) return c;
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++pos);
+  return pos < end ? c : -1;
 }
 
 function literal(word: string, value: JsonValue): JsonValue {
@@ -103,11 +102,15 @@ function literal(word: string, value: JsonValue): JsonValue {
   return value;
 }
 
+// The digit loops count on a local copy of pos: Hermes reads and writes a local faster than a
+// module variable.
 function digits(): void {
   const start = pos;
-  let c = text.charCodeAt(pos);
-  while (c >= ZERO && c <= NINE) c = text.charCodeAt(++pos);
-  if (pos === start) fail('digit expected');
+  let at = pos;
+  let c = text.charCodeAt(at);
+  while (c >= ZERO && c <= NINE) c = text.charCodeAt(++at);
+  pos = at;
+  if (at === start) fail('digit expected');
 }
 
 function number(): bigint | number {
@@ -121,10 +124,12 @@ function number(): bigint | number {
     c = text.charCodeAt(++pos);
     if (c >= ZERO && c <= NINE) fail('leading zero');
   } else if (c > ZERO && c <= NINE) {
+    let at = pos;
     do {
       whole = whole * 10 + (c - ZERO);
-      c = text.charCodeAt(++pos);
+      c = text.charCodeAt(++at);
     } while (c >= ZERO && c <= NINE);
+    pos = at;
   } else {
     fail('digit expected');
   }
@@ -207,7 +212,8 @@ function string(): string {
 function escapedString(quote: number): string {
   let out = '';
   for (;;) {
-    const stop = Math.min(quote, nextBackslash, nextControl);
+    let stop = quote < nextBackslash ? quote : nextBackslash;
+    if (nextControl < stop) stop = nextControl;
     out += text.slice(pos, stop);
     pos = stop;
     if (stop === end) fail('unterminated string');
