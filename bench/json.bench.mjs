@@ -74,29 +74,16 @@ export default async function run() {
   }
 
   const rows = [
-    [`JSON.parse, ${hermes.replyMB.toFixed(2)} MB reply`, (f) => ms(f.reader.parse.ms)],
-    [
-      'ordered reader',
-      (f) => `${ms(f.reader.ordered.ms)} (${times(f.reader.ordered.ratio)} JSON.parse)`,
-    ],
-    [
-      'lossless-json parse',
-      (f) =>
-        `${ms(f.reader.lossless.ms)} (${times(f.reader.lossless.ratio / f.reader.ordered.ratio)} the reader)`,
-    ],
-    ['JSON.stringify, same value', (f) => ms(f.text.stringify.ms)],
-    [
-      'text form, 1 MB',
-      (f) => `${ms(f.text.textForm.ms)} (${times(f.text.textForm.ratio)} JSON.stringify)`,
-    ],
-    [
-      'text form, 4 MB',
-      (f) => `${ms(f.text4.ms)} (${times(f.text4.ms / f.text.textForm.ms)} 1 MB)`,
-    ],
+    [`JSON.parse, ${hermes.replyMB.toFixed(2)} MB reply`, (f) => ms(f.ms.parse)],
+    ['ordered reader', (f) => `${ms(f.ms.ordered)} (${times(f.ratio.reader)} JSON.parse)`],
+    ['lossless-json parse', (f) => `${ms(f.ms.lossless)} (${times(f.ratio.peer)} the reader)`],
+    ['JSON.stringify, same value', (f) => ms(f.ms.stringify)],
+    ['text form, 1 MB', (f) => `${ms(f.ms.textForm)} (${times(f.ratio.textForm)} JSON.stringify)`],
+    ['text form, 4 MB', (f) => `${ms(f.ms.textForm4)} (${times(f.ratio.growth)} 1 MB)`],
     [
       'sign-in reply, JSON.parse / reader',
       (f) =>
-        `${(f.signIn.parse.ms * 1000).toFixed(1)} / ${(f.signIn.ordered.ms * 1000).toFixed(1)} µs`,
+        `${(f.ms.signInParse * 1000).toFixed(1)} / ${(f.ms.signInOrdered * 1000).toFixed(1)} µs`,
     ],
     [
       `${DEEP.toLocaleString('en')} deep, lists / objects`,
@@ -118,28 +105,22 @@ export default async function run() {
   const targets = [
     [
       `Hermes: reader <= ${HERMES_READER_RATIO}× JSON.parse`,
-      hermes.reader.ordered.ratio <= HERMES_READER_RATIO,
+      hermes.ratio.reader <= HERMES_READER_RATIO,
     ],
     [
       `Hermes: reader >= ${HERMES_PEER_SPEEDUP}× faster than lossless-json`,
-      hermes.reader.lossless.ratio / hermes.reader.ordered.ratio >= HERMES_PEER_SPEEDUP,
+      hermes.ratio.peer >= HERMES_PEER_SPEEDUP,
     ],
     [
       `Hermes: text form <= ${HERMES_TEXT_RATIO}× JSON.stringify`,
-      hermes.text.textForm.ratio <= HERMES_TEXT_RATIO,
+      hermes.ratio.textForm <= HERMES_TEXT_RATIO,
     ],
     [
       `Hermes: text form of 4 MB <= ${HERMES_TEXT_GROWTH}× 1 MB`,
-      hermes.text4.ms / hermes.text.textForm.ms <= HERMES_TEXT_GROWTH,
+      hermes.ratio.growth <= HERMES_TEXT_GROWTH,
     ],
-    [
-      `Node: reader <= ${NODE_READER_RATIO}× JSON.parse`,
-      node.reader.ordered.ratio <= NODE_READER_RATIO,
-    ],
-    [
-      `Node: text form of 4 MB <= ${NODE_TEXT_GROWTH}× 1 MB`,
-      node.text4.ms / node.text.textForm.ms <= NODE_TEXT_GROWTH,
-    ],
+    [`Node: reader <= ${NODE_READER_RATIO}× JSON.parse`, node.ratio.reader <= NODE_READER_RATIO],
+    [`Node: text form of 4 MB <= ${NODE_TEXT_GROWTH}× 1 MB`, node.ratio.growth <= NODE_TEXT_GROWTH],
     [
       `both: ${DEEP.toLocaleString('en')} deep fails as a JsonSyntaxError`,
       refused(hermes) && refused(node),

@@ -85,35 +85,30 @@ function reply(bytes) {
 const SIGN_IN =
   '{"code":0,"message":"ok","data":{"token":"f3a9c2e1b7d4","uid":90071992547409930,"ttl":7.2e3}}';
 
-const middle = (times) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * Times each of `fns` (name: function) over `rounds` rounds, each round calling every one once in
  * turn after a collection, so that a busy machine slows all of them alike. Each is called
- * `repeat` times a round (for the short ones) after `warm` untimed rounds. Gives the median time
- * of each in milliseconds, and the median of each round's ratio to the first.
+ * `repeat` times a round (for the short ones) after `warm` untimed rounds. Gives each one's times
+ * in milliseconds, round by round.
  */
 function race(fns, rounds, { warm = 2, repeat = 1 } = {}) {
-  const names = Object.keys(fns);
-  const times = Object.fromEntries(names.map((name) => [name, []]));
-  const ratios = Object.fromEntries(names.map((name) => [name, []]));
+  const times = Object.fromEntries(Object.keys(fns).map((name) => [name, []]));
   for (let round = -warm; round < rounds; round++) {
-    const took = {};
-    for (const name of names) {
+    for (const [name, fn] of Object.entries(fns)) {
       collect();
       const start = now();
-      for (let i = 0; i < repeat; i++) fns[name]();
-      took[name] = (now() - start) / repeat;
-    }
-    if (round < 0) continue;
-    for (const name of names) {
-      times[name].push(took[name]);
-      ratios[name].push(took[name] / took[names[0]]);
+      for (let i = 0; i < repeat; i++) fn();
+      if (round >= 0) times[name].push((now() - start) / repeat);
     }
   }
-  const result = {};
-  for (const name of names) result[name] = { ms: middle(times[name]), ratio: middle(ratios[name]) };
-  return result;
+  return times;
+}
+
+/** The median of the rounds' ratios of one time to another. */
+function ratio(times, other) {
+  return middle(times.map((t, round) => t / other[round]));
 }
 
 // A digest of a text, so that the engines can be shown to give the same text form.
@@ -149,10 +144,8 @@ function deepest() {
 
 /** Runs every round and prints the figures as one line of JSON. */
 export function runRounds(rounds) {
-  const figures = {};
   const text = reply(1 << 20);
-  figures.replyMB = utf8Length(text) / 2 ** 20;
-  figures.reader = race(
+  const reader = race(
     {
       parse: () => JSON.parse(text),
       ordered: () => parseJson(text),
@@ -161,29 +154,49 @@ export function runRounds(rounds) {
     rounds,
   );
 
-  // The text form of the 1 MB reply next to JSON.stringify of the same value as JSON.parse
-  // gives it; then of a 4 MB reply, with one answer alive at a time, so that the larger is not
-  // timed against a fuller heap.
-  let answer = { kind: 'json', value: parseJson(text) };
+  // The text form of the 1 MB reply next to JSON.stringify of the same value as JSON.parse gives
+  // it, and next to that of a 4 MB reply.
   const plain = JSON.parse(text);
-  figures.text = race(
-    { stringify: () => JSON.stringify(plain), textForm: () => replyText(answer) },
+  const one = { kind: 'json', value: parseJson(text) };
+  const four = { kind: 'json', value: parseJson(reply(4 << 20)) };
+  const written = race(
+    {
+      stringify: () => JSON.stringify(plain),
+      one: () => replyText(one),
+      four: () => replyText(four),
+    },
     rounds,
   );
-  figures.digest = digest(replyText(answer));
-  answer = { kind: 'json', value: parseJson(reply(4 << 20)) };
-  figures.text4 = race({ textForm: () => replyText(answer) }, rounds).textForm;
-  answer = undefined;
 
-  figures.signIn = race(
+  const signIn = race(
     { parse: () => JSON.parse(SIGN_IN), ordered: () => parseJson(SIGN_IN) },
     rounds,
     { warm: 100, repeat: 2000 },
   );
 
   const deep = 100000;
-  figures.deepList = refusal('['.repeat(deep) + ']'.repeat(deep));
-  figures.deepObject = refusal('{"a":'.repeat(deep) + '0' + '}'.repeat(deep));
-  figures.deepest = deepest();
+  const figures = {
+    replyMB: utf8Length(text) / 2 ** 20,
+    ms: {
+      parse: middle(reader.parse),
+      ordered: middle(reader.ordered),
+      lossless: middle(reader.lossless),
+      stringify: middle(written.stringify),
+      textForm: middle(written.one),
+      textForm4: middle(written.four),
+      signInParse: middle(signIn.parse),
+      signInOrdered: middle(signIn.ordered),
+    },
+    ratio: {
+      reader: ratio(reader.ordered, reader.parse),
+      peer: ratio(reader.lossless, reader.ordered),
+      textForm: ratio(written.one, written.stringify),
+      growth: ratio(written.four, written.one),
+    },
+    digest: digest(replyText(one)),
+    deepList: refusal('['.repeat(deep) + ']'.repeat(deep)),
+    deepObject: refusal('{"a":'.repeat(deep) + '0' + '}'.repeat(deep)),
+    deepest: deepest(),
+  };
   out(JSON.stringify(figures));
 }
