@@ -88,9 +88,10 @@ function fail(message: string, at = pos): never {
   throw new JsonSyntaxError(at < end ? message : 'unexpected end of input', at);
 }
 
+// Every white space character is <= ' ', so most characters take one comparison; the loops of
+// lists and objects make it before they call this, which saves Hermes a call for most characters.
 function skipSpace(): number {
   let c = text.charCodeAt(pos);
-  // Every white space character is <= ' ', so most characters take one comparison.
   if (c > SPACE) return c;
   while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++pos);
   return pos < end ? c : -1;
@@ -198,7 +199,8 @@ function string(): string {
     CONTROL.lastIndex = pos;
     nextControl = CONTROL.test(text) ? CONTROL.lastIndex - 1 : end;
   }
-  const quote = orEnd(text.indexOf('"', pos));
+  let quote = text.indexOf('"', pos);
+  if (quote < 0) quote = end;
   if (quote < nextBackslash && quote < nextControl) {
     const plain = text.slice(pos, quote);
     pos = quote + 1;
@@ -268,7 +270,8 @@ function array(): JsonArray {
   }
   for (;;) {
     items.push(value(c));
-    c = skipSpace();
+    c = text.charCodeAt(pos);
+    if (c <= SPACE) c = skipSpace();
     pos++;
     if (c === CLOSE_BRACKET) return items;
     if (c !== COMMA) fail('"," or "]" expected', pos - 1);
@@ -289,13 +292,16 @@ function object(): JsonObject {
     if (c !== QUOTE) fail('member name expected');
     pos++;
     const name = string();
-    if (skipSpace() !== COLON) fail('":" expected');
+    if (text.charCodeAt(pos) !== COLON && skipSpace() !== COLON) fail('":" expected');
     pos++;
-    members.set(name, value(skipSpace()));
-    c = skipSpace();
+    c = text.charCodeAt(pos);
+    members.set(name, value(c > SPACE ? c : skipSpace()));
+    c = text.charCodeAt(pos);
+    if (c <= SPACE) c = skipSpace();
     pos++;
     if (c === CLOSE_BRACE) return members;
     if (c !== COMMA) fail('"," or "}" expected', pos - 1);
-    c = skipSpace();
+    c = text.charCodeAt(pos);
+    if (c <= SPACE) c = skipSpace();
   }
 }
