@@ -1,5 +1,5 @@
-// The ordered JSON reader and the text form under Node and under the Hermes VM, whose interpreter
-// is what runs them in the app, with lossless-json as the peer: the same rounds
+// The ordered JSON reader and the text form under Node and under the Hermes VM, an interpreter of
+// the kind that runs them in the app, with lossless-json as the peer: the same rounds
 // (json_rounds.mjs) bundled once and run by each engine, printed side by side.
 import { transformSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';

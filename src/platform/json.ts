@@ -199,8 +199,7 @@ function string(): string {
     CONTROL.lastIndex = pos;
     nextControl = CONTROL.test(text) ? CONTROL.lastIndex - 1 : end;
   }
-  let quote = text.indexOf('"', pos);
-  if (quote < 0) quote = end;
+  const quote = orEnd(text.indexOf('"', pos));
   if (quote < nextBackslash && quote < nextControl) {
     const plain = text.slice(pos, quote);
     pos = quote + 1;
