@@ -1,119 +1,136 @@
-// The ordered JSON reader against JSON.parse on a generated 1 MB reply, and the text form's
-// time on 1 MB and 4 MB answers.
-import { Buffer } from 'node:buffer';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
+// The ordered JSON reader and the text form under Node and under the Hermes VM, an interpreter of
+// the kind that runs them in the app, with lossless-json as the peer: the same rounds
+// (json_rounds.mjs) bundled once and run by each engine, printed side by side.
+import { transformSync } from '@babel/core';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 
-import { replyText } from '../src/dao/text_form.ts';
-import { parseJson } from '../src/platform/json.ts';
-
-const RATIO_TARGET = 3;
-// Four times the input should take about four times as long; more than this is not linear.
+const ROUNDS = 11;
+const DEEP = 100000;
+// Hermes, the engine that ships: the reader against JSON.parse and against the peer, the text
+// form against JSON.stringify of the same value.
+const HERMES_READER_RATIO = 3;
+const HERMES_PEER_SPEEDUP = 3;
+const HERMES_TEXT_RATIO = 2.5;
+const HERMES_TEXT_GROWTH = 4.4;
+const NODE_READER_RATIO = 3;
 // Four times the input should take about four times as long; a quadratic cost would take 16.
-const GROWTH_LIMIT = 8;
+const NODE_TEXT_GROWTH = 8;
 
-// A full collection before each timed round, so that no round pays for an earlier one's garbage.
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc');
+const here = dirname(fileURLToPath(import.meta.url));
 
-// A small deterministic generator, so that every run decodes the same reply.
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
+function hermesBinary() {
+  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  const cli = dirname(createRequire(import.meta.url).resolve('hermes-engine-cli/package.json'));
+  return join(cli, folder, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
 }
 
-const WORDS = [
-  'alpha',
-  'beta',
-  'gamma',
-  'δέλτα',
-  '课程',
-  'quote"d',
-  'back\\slash',
-  'line\nbreak',
-  'tab\t',
-];
-
-function record(next, i) {
-  const word = () => WORDS[Math.floor(next() * WORDS.length)];
-  return {
-    id: i,
-    name: `${word()} ${word()} \u0001 ${i}`,
-    score: Math.round(next() * 1e6) / 100,
-    ratio: next() * 1e-7,
-    active: next() < 0.5,
-    note: null,
-    tags: [word(), word(), word()],
-    progress: {
-      lessons: Math.floor(next() * 500),
-      total: 9007199254740993,
-      marks: [Math.floor(next() * 100), next() * 100, -Math.floor(next() * 1e9)],
-      last: { course: word(), at: '2026-12-20T00:00:00Z' },
+// One script for both engines. esbuild bundles the TypeScript sources and lossless-json; Babel
+// then lowers the classes, which Hermes 0.12 cannot read.
+async function bundle() {
+  const bundled = await build({
+    stdin: {
+      contents: `import { runRounds } from './json_rounds.mjs'; runRounds(${ROUNDS});`,
+      resolveDir: here,
+      loader: 'js',
     },
-  };
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+    logLevel: 'warning',
+  });
+  return transformSync(bundled.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    plugins: ['@babel/plugin-transform-classes'],
+  }).code;
 }
 
-/** A JSON reply of about `bytes` bytes: one object holding a list of records. */
-function reply(bytes) {
-  const next = random(bytes);
-  const items = [];
-  let size = 0;
-  for (let i = 0; size < bytes; i++) {
-    const item = JSON.stringify(record(next, i));
-    size += Buffer.byteLength(item) + 1;
-    items.push(item);
-  }
-  return `{"code":0,"message":"ok","data":{"items":[${items.join(',')}]}}`;
+function figures(command, args) {
+  const output = execFileSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 20 });
+  return JSON.parse(output.trim().split('\n').pop());
 }
 
-function median(fn, rounds) {
-  const times = [];
-  for (let i = 0; i < rounds; i++) {
-    collect();
-    const start = process.hrtime.bigint();
-    fn();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(rounds / 2)];
-}
+const ms = (n) => `${n.toFixed(n < 10 ? 2 : 1)} ms`;
+const times = (n) => `${n.toFixed(2)}×`;
 
 export default async function run() {
-  let missed = 0;
-  const text = reply(1 << 20);
-  const mb = (Buffer.byteLength(text) / 2 ** 20).toFixed(2);
-  // Warm both up before timing, so neither is measured while it is still being compiled.
-  median(() => JSON.parse(text), 10);
-  median(() => parseJson(text), 10);
-  const native = median(() => JSON.parse(text), 31);
-  const ordered = median(() => parseJson(text), 31);
-  const ratio = ordered / native;
-  const ratioMet = ratio <= RATIO_TARGET;
-  if (!ratioMet) missed += 1;
-  console.log(
-    `reader   ${mb} MB: JSON.parse ${native.toFixed(2)} ms, ordered ${ordered.toFixed(2)} ms`,
-  );
-  console.log(
-    `         ratio ${ratio.toFixed(2)} (target <= ${RATIO_TARGET}: ${ratioMet ? 'met' : 'MISSED'})`,
-  );
+  const dir = mkdtempSync(join(tmpdir(), 'solvane-json-bench-'));
+  let hermes;
+  let node;
+  try {
+    const script = join(dir, 'rounds.js');
+    writeFileSync(script, await bundle());
+    hermes = figures(hermesBinary(), ['-O', script]);
+    node = figures(process.execPath, ['--expose-gc', script]);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 
-  // One answer alive at a time, so that the larger is not timed against a fuller heap.
-  const textTime = (bytes) => {
-    const answer = { kind: 'json', value: parseJson(reply(bytes)) };
-    median(() => replyText(answer), 5);
-    return median(() => replyText(answer), 15);
-  };
-  const one = textTime(1 << 20);
-  const four = textTime(4 << 20);
-  const growth = four / one;
-  const growthMet = growth <= GROWTH_LIMIT;
-  if (!growthMet) missed += 1;
-  console.log(`text form 1 MB ${one.toFixed(2)} ms, 4 MB ${four.toFixed(2)} ms`);
+  const rows = [
+    [`JSON.parse, ${hermes.replyMB.toFixed(2)} MB reply`, (f) => ms(f.ms.parse)],
+    ['ordered reader', (f) => `${ms(f.ms.ordered)} (${times(f.ratio.reader)} JSON.parse)`],
+    ['lossless-json parse', (f) => `${ms(f.ms.lossless)} (${times(f.ratio.peer)} the reader)`],
+    ['JSON.stringify, same value', (f) => ms(f.ms.stringify)],
+    ['text form, 1 MB', (f) => `${ms(f.ms.textForm)} (${times(f.ratio.textForm)} JSON.stringify)`],
+    ['text form, 4 MB', (f) => `${ms(f.ms.textForm4)} (${times(f.ratio.growth)} 1 MB)`],
+    [
+      'sign-in reply, JSON.parse / reader',
+      (f) =>
+        `${(f.ms.signInParse * 1000).toFixed(1)} / ${(f.ms.signInOrdered * 1000).toFixed(1)} µs`,
+    ],
+    [
+      `${DEEP.toLocaleString('en')} deep, lists / objects`,
+      (f) =>
+        `${f.deepList.outcome} ${ms(f.deepList.ms)} / ${f.deepObject.outcome} ${ms(f.deepObject.ms)}`,
+    ],
+  ];
+  const width = Math.max(...rows.map(([label]) => label.length));
+  const column = Math.max(...rows.map(([, cell]) => cell(hermes).length)) + 2;
   console.log(
-    `         growth x${growth.toFixed(2)} for x4 input (linear: <= ${GROWTH_LIMIT}: ${growthMet ? 'met' : 'MISSED'})`,
+    `${''.padEnd(width)}  ${'Hermes 0.12 -O'.padEnd(column)}Node ${process.versions.node}`,
   );
-  return missed;
+  for (const [label, cell] of rows) {
+    console.log(`${label.padEnd(width)}  ${cell(hermes).padEnd(column)}${cell(node)}`);
+  }
+
+  const refused = (f) =>
+    f.deepList.outcome === 'JsonSyntaxError' && f.deepObject.outcome === 'JsonSyntaxError';
+  const targets = [
+    [
+      `Hermes: reader <= ${HERMES_READER_RATIO}× JSON.parse`,
+      hermes.ratio.reader <= HERMES_READER_RATIO,
+    ],
+    [
+      `Hermes: reader >= ${HERMES_PEER_SPEEDUP}× faster than lossless-json`,
+      hermes.ratio.peer >= HERMES_PEER_SPEEDUP,
+    ],
+    [
+      `Hermes: text form <= ${HERMES_TEXT_RATIO}× JSON.stringify`,
+      hermes.ratio.textForm <= HERMES_TEXT_RATIO,
+    ],
+    [
+      `Hermes: text form of 4 MB <= ${HERMES_TEXT_GROWTH}× 1 MB`,
+      hermes.ratio.growth <= HERMES_TEXT_GROWTH,
+    ],
+    [`Node: reader <= ${NODE_READER_RATIO}× JSON.parse`, node.ratio.reader <= NODE_READER_RATIO],
+    [`Node: text form of 4 MB <= ${NODE_TEXT_GROWTH}× 1 MB`, node.ratio.growth <= NODE_TEXT_GROWTH],
+    [
+      `both: ${DEEP.toLocaleString('en')} deep fails as a JsonSyntaxError`,
+      refused(hermes) && refused(node),
+    ],
+    [
+      'both: the deepest text the reader takes is read and written',
+      hermes.deepest === 'written' && node.deepest === 'written',
+    ],
+    ['both: the same text form', hermes.digest === node.digest],
+  ];
+  for (const [target, met] of targets) console.log(`${met ? 'met   ' : 'MISSED'}  ${target}`);
+  return targets.filter(([, met]) => !met).length;
 }

@@ -1,4 +1,4 @@
-import { parseJson } from '../platform/json';
+import { MAX_DEPTH, parseJson } from '../platform/json';
 import { floatText, replyText } from './text_form';
 
 describe('replyText', () => {
@@ -16,6 +16,12 @@ describe('replyText', () => {
     ['{"2":{"b":[null,{}],"1":[]},"a":[[1.5]]}', '{2: {b: [null, {}], 1: []}, a: [[1.5]]}'],
   ])('writes the JSON %s as %p', (json, expected) => {
     expect(replyText({ kind: 'json', value: parseJson(json) })).toBe(expected);
+  });
+
+  it('writes lists and objects as deep as the reader takes them', () => {
+    const text = '[{"a":'.repeat(MAX_DEPTH / 2) + '0' + '}]'.repeat(MAX_DEPTH / 2);
+    const expected = '[{a: '.repeat(MAX_DEPTH / 2) + '0' + '}]'.repeat(MAX_DEPTH / 2);
+    expect(replyText({ kind: 'json', value: parseJson(text) })).toBe(expected);
   });
 
   it.each(['', 'plain "text"', '{"name":"abc"}'])('writes the text %p unchanged', (text) => {

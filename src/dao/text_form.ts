@@ -7,66 +7,53 @@ import type { Answer } from './answer';
  */
 export function replyText(answer: Answer): string {
   if (answer.kind === 'text') return answer.text;
-  const out = new TextWriter();
-  write(answer.value, out);
-  return out.text();
+  out = '';
+  write(answer.value);
+  const text = out;
+  out = '';
+  return text;
 }
 
-// Pieces are gathered in small batches, each joined into one flat string. Appending to a single
-// string instead leaves one engine node per piece alive until the end, and past a few megabytes
-// collecting those costs more than the writing, so the time stops growing in step with the size.
-const BATCH = 1024;
+// The text is appended to one string, whose cost grows in step with its size under Hermes and V8
+// alike (npm run bench -- json checks it), where gathering pieces to join costs Hermes more than
+// the writing. Writing never calls out, so calls cannot interleave.
+let out = '';
 
-class TextWriter {
-  private readonly pieces: string[] = [];
-  private readonly joined: string[] = [];
-
-  add(piece: string): void {
-    if (this.pieces.push(piece) === BATCH) {
-      this.joined.push(this.pieces.join(''));
-      this.pieces.length = 0;
-    }
-  }
-
-  text(): string {
-    this.joined.push(this.pieces.join(''));
-    return this.joined.join('');
-  }
-}
-
-function write(value: JsonValue, out: TextWriter): void {
+function write(value: JsonValue): void {
   switch (typeof value) {
     case 'string':
-      out.add(value);
+      out += value;
       return;
     case 'bigint':
     case 'boolean':
-      out.add(String(value));
+      out += String(value);
       return;
     case 'number':
-      out.add(floatText(value));
+      out += floatText(value);
       return;
   }
   if (value === null) {
-    out.add('null');
+    out += 'null';
   } else if (Array.isArray(value)) {
-    out.add('[');
+    out += '[';
     for (let i = 0; i < value.length; i++) {
-      if (i > 0) out.add(', ');
-      write(value[i] as JsonValue, out);
+      if (i > 0) out += ', ';
+      write(value[i] as JsonValue);
     }
-    out.add(']');
+    out += ']';
   } else {
-    out.add('{');
+    out += '{';
     let first = true;
-    for (const [name, item] of value as ReadonlyMap<string, JsonValue>) {
-      if (!first) out.add(', ');
+    // forEach rather than for...of: Hermes interprets an iterator's protocol, with an entry made
+    // for each member, while forEach walks the Map natively.
+    (value as ReadonlyMap<string, JsonValue>).forEach((item, name) => {
+      if (!first) out += ', ';
       first = false;
-      out.add(name);
-      out.add(': ');
-      write(item, out);
-    }
-    out.add('}');
+      out += name;
+      out += ': ';
+      write(item);
+    });
+    out += '}';
   }
 }
 

@@ -1,4 +1,4 @@
-import { JsonSyntaxError, parseJson, type JsonValue } from './json';
+import { JsonSyntaxError, MAX_DEPTH, parseJson, type JsonValue } from './json';
 
 const object = (...members: [string, JsonValue][]) => new Map(members);
 
@@ -30,6 +30,9 @@ describe('parseJson', () => {
     ['"\\u00e9\\u4E2D\\ud83d\\ude00"', 'é中😀'],
     ['"\\ud800"', '\ud800'],
     ['"中文 \u007f \u2028"', '中文 \u007f \u2028'],
+    ['"\\n"', '\n'],
+    ['"\\"\\"x"', '""x'],
+    ['["a\\n","b","c\\\\","\\"d"]', ['a\n', 'b', 'c\\', '"d']],
     ['[]', []],
     ['[ 1 , [ ] , { } ]', [1n, [], new Map()]],
     ['{"a":{"b":[null]}}', object(['a', object(['b', [null]])])],
@@ -68,6 +71,10 @@ describe('parseJson', () => {
     ['a bare tab in a string', '"a\tb"'],
     ['a bare line feed in a string', '"a\nb"'],
     ['a bare NUL in a string', '"\u0000"'],
+    ['a bare control character after an escape', '"\\n\u0001"'],
+    ['a bare control character in a later string', '["a","b\\n","c\u001fd"]'],
+    ['an escaped quote at the end', '"abc\\"'],
+    ['a backslash at the end', '"abc\\'],
     ['an unknown escape', '"\\x41"'],
     ['a short unicode escape', '"\\u12"'],
     ['a non-hex unicode escape', '"\\u12G4"'],
@@ -91,5 +98,32 @@ describe('parseJson', () => {
   it('says where it stopped', () => {
     expect(() => parseJson('[1, 2,]')).toThrow('unexpected character at position 6');
     expect(() => parseJson('[1')).toThrow('unexpected end of input at position 2');
+    expect(() => parseJson('["ab", "c\u0001"]')).toThrow(
+      'control character in string at position 9',
+    );
+    expect(() => parseJson('["a\\n", "b\\q"]')).toThrow('invalid escape at position 11');
+  });
+
+  it('carries nothing over from one text to the next', () => {
+    // The first texts leave a backslash and a control character far ahead of the second's.
+    expect(parseJson('["abcdefgh","\\n"]')).toEqual(['abcdefgh', '\n']);
+    expect(parseJson('"a\\nb"')).toBe('a\nb');
+    expect(parseJson('["abcdefgh", 1]')).toEqual(['abcdefgh', 1n]);
+    expect(() => parseJson('"a\u0001"')).toThrow('control character in string at position 2');
+  });
+
+  it(`reads lists and objects nested ${MAX_DEPTH} deep and refuses deeper ones`, () => {
+    const lists = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const objects = (n: number) => '{"a":'.repeat(n) + '0' + '}'.repeat(n);
+    let deepest = parseJson(lists(MAX_DEPTH));
+    for (let i = 1; i < MAX_DEPTH; i++) deepest = (deepest as JsonValue[])[0]!;
+    expect(deepest).toEqual([]);
+    expect(parseJson(objects(MAX_DEPTH))).toBeInstanceOf(Map);
+    expect(() => parseJson(lists(MAX_DEPTH + 1))).toThrow(
+      new JsonSyntaxError(`more than ${MAX_DEPTH} lists and objects nested`, MAX_DEPTH),
+    );
+    for (const text of [lists(100_000), objects(100_000), `[${'{"a":['.repeat(50_000)}`]) {
+      expect(() => parseJson(text)).toThrow(/^more than \d+ lists and objects nested/);
+    }
   });
 });

@@ -44,11 +44,21 @@ const EXACT_DIGITS = 15;
 // Small counts and ids are the common integers; sharing their bigints saves an allocation each.
 const SMALL: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
 
+/**
+ * How deep lists and objects may nest. Replies nest a few levels; one nested thousands deep would
+ * exhaust the stack, here or in what walks the value after: the text form walks each object with
+ * Map.forEach, a native call, and Hermes 0.12 allows 127 of those inside one another.
+ */
+export const MAX_DEPTH = 100;
+
 /** Reads one JSON text; anything RFC 8259 does not allow throws JsonSyntaxError. */
 export function parseJson(input: string): JsonValue {
   text = input;
   pos = 0;
   end = input.length;
+  depth = 0;
+  nextBackslash = -1;
+  nextControl = -1;
   try {
     const result = value(skipSpace());
     if (skipSpace() !== -1) fail('unexpected character after the value');
@@ -58,24 +68,33 @@ export function parseJson(input: string): JsonValue {
   }
 }
 
-// The reader's state lives at module level rather than in a closure per call: the engine then
-// sees one function at every call site and keeps the reader's hot paths optimised. Reading never
-// calls out, so calls cannot interleave.
+// The reader's state lives at module level rather than in a closure per call: V8 then sees one
+// function at every call site and keeps the reader's hot paths optimised (a closure per call
+// measured 1.7 times slower there), and Hermes reads it no slower than a closure's. Reading
+// never calls out, so calls cannot interleave.
 let text = '';
 let pos = 0;
 let end = 0;
+let depth = 0;
+// Where the next backslash and the next control character stand at or after pos (end if there is
+// none). The engine's native search finds them, again only once pos has passed them, so that the
+// characters of a string up to its quote are copied with one slice, not looked at one by one:
+// JavaScript that looks at each character is what an interpreter such as Hermes is slowest at.
+let nextBackslash = -1;
+let nextControl = -1;
+const CONTROL = /[\u0000-\u001f]/g;
 
 function fail(message: string, at = pos): never {
   throw new JsonSyntaxError(at < end ? message : 'unexpected end of input', at);
 }
 
+// Every white space character is <= ' ', so most characters take one comparison; the loops of
+// lists and objects make it before they call this, which saves Hermes a call for most characters.
 function skipSpace(): number {
-  while (pos < end) {
-    const c = text.charCodeAt(pos);
-    if (c !== SPACE && c !== LF && c !== CR && c !== TAB) return c;
-    pos++;
-  }
-  return -1;
+  let c = text.charCodeAt(pos);
+  if (c > SPACE) return c;
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++pos);
+  return pos < end ? c : -1;
 }
 
 function literal(word: string, value: JsonValue): JsonValue {
@@ -84,11 +103,15 @@ function literal(word: string, value: JsonValue): JsonValue {
   return value;
 }
 
+// The digit loops count on a local copy of pos: Hermes reads and writes a local faster than a
+// module variable.
 function digits(): void {
   const start = pos;
-  let c = text.charCodeAt(pos);
-  while (c >= ZERO && c <= NINE) c = text.charCodeAt(++pos);
-  if (pos === start) fail('digit expected');
+  let at = pos;
+  let c = text.charCodeAt(at);
+  while (c >= ZERO && c <= NINE) c = text.charCodeAt(++at);
+  pos = at;
+  if (at === start) fail('digit expected');
 }
 
 function number(): bigint | number {
@@ -102,10 +125,12 @@ function number(): bigint | number {
     c = text.charCodeAt(++pos);
     if (c >= ZERO && c <= NINE) fail('leading zero');
   } else if (c > ZERO && c <= NINE) {
+    let at = pos;
     do {
       whole = whole * 10 + (c - ZERO);
-      c = text.charCodeAt(++pos);
+      c = text.charCodeAt(++at);
     } while (c >= ZERO && c <= NINE);
+    pos = at;
   } else {
     fail('digit expected');
   }
@@ -169,35 +194,49 @@ function escape(): string {
 
 // Called with pos just past the opening quote.
 function string(): string {
-  let start = pos;
+  if (nextBackslash < pos) nextBackslash = orEnd(text.indexOf('\\', pos));
+  if (nextControl < pos) {
+    CONTROL.lastIndex = pos;
+    nextControl = CONTROL.test(text) ? CONTROL.lastIndex - 1 : end;
+  }
+  const quote = orEnd(text.indexOf('"', pos));
+  if (quote < nextBackslash && quote < nextControl) {
+    const plain = text.slice(pos, quote);
+    pos = quote + 1;
+    return plain;
+  }
+  return escapedString(quote);
+}
+
+// Each turn copies the plain characters up to the first quote, backslash or control character,
+// then deals with that one.
+function escapedString(quote: number): string {
   let out = '';
   for (;;) {
-    if (pos >= end) fail('unterminated string');
-    const c = text.charCodeAt(pos);
-    if (c === QUOTE) {
-      const tail = text.slice(start, pos++);
-      return out === '' ? tail : out + tail;
-    }
-    if (c === BACKSLASH) {
-      out += text.slice(start, pos++);
-      out += escape();
-      start = pos;
-    } else if (c < SPACE) {
-      fail('control character in string');
-    } else {
-      pos++;
-    }
+    let stop = quote < nextBackslash ? quote : nextBackslash;
+    if (nextControl < stop) stop = nextControl;
+    out += text.slice(pos, stop);
+    pos = stop;
+    if (stop === end) fail('unterminated string');
+    if (stop === nextControl) fail('control character in string');
+    pos++;
+    if (stop === quote) return out;
+    out += escape();
+    nextBackslash = orEnd(text.indexOf('\\', pos));
+    // The quote was escaped.
+    if (quote < pos) quote = orEnd(text.indexOf('"', pos));
   }
+}
+
+function orEnd(found: number): number {
+  return found < 0 ? end : found;
 }
 
 function value(c: number): JsonValue {
   switch (c) {
     case OPEN_BRACE:
-      pos++;
-      return object();
     case OPEN_BRACKET:
-      pos++;
-      return array();
+      return nested(c);
     case QUOTE:
       pos++;
       return string();
@@ -213,6 +252,14 @@ function value(c: number): JsonValue {
   }
 }
 
+function nested(open: number): JsonArray | JsonObject {
+  if (++depth > MAX_DEPTH) fail(`more than ${MAX_DEPTH} lists and objects nested`);
+  pos++;
+  const result = open === OPEN_BRACE ? object() : array();
+  depth--;
+  return result;
+}
+
 function array(): JsonArray {
   const items: JsonValue[] = [];
   let c = skipSpace();
@@ -222,7 +269,8 @@ function array(): JsonArray {
   }
   for (;;) {
     items.push(value(c));
-    c = skipSpace();
+    c = text.charCodeAt(pos);
+    if (c <= SPACE) c = skipSpace();
     pos++;
     if (c === CLOSE_BRACKET) return items;
     if (c !== COMMA) fail('"," or "]" expected', pos - 1);
@@ -243,13 +291,16 @@ function object(): JsonObject {
     if (c !== QUOTE) fail('member name expected');
     pos++;
     const name = string();
-    if (skipSpace() !== COLON) fail('":" expected');
+    if (text.charCodeAt(pos) !== COLON && skipSpace() !== COLON) fail('":" expected');
     pos++;
-    members.set(name, value(skipSpace()));
-    c = skipSpace();
+    c = text.charCodeAt(pos);
+    members.set(name, value(c > SPACE ? c : skipSpace()));
+    c = text.charCodeAt(pos);
+    if (c <= SPACE) c = skipSpace();
     pos++;
     if (c === CLOSE_BRACE) return members;
     if (c !== COMMA) fail('"," or "}" expected', pos - 1);
-    c = skipSpace();
+    c = text.charCodeAt(pos);
+    if (c <= SPACE) c = skipSpace();
   }
 }
