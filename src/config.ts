@@ -26,8 +26,12 @@ export const appUserAgent = 'qiro-app';
 /** The app's WeChat Open Platform AppID. */
 export const weChatAppId: string = settings.weChatAppId;
 
-/** The universal link WeChat returns through on iOS; null when the build has none. */
-export const iosUniversalLink: string | null = settings.iosUniversalLink;
+/**
+ * The universal link WeChat returns through on iOS; null when the build has none. The app config
+ * writes a null setting as `{}`, so anything but a text means none.
+ */
+export const iosUniversalLink: string | null =
+  typeof settings.iosUniversalLink === 'string' ? settings.iosUniversalLink : null;
 
 /** Web contents debugging: always in development builds, in release builds only when asked for. */
 export const webDebugging: boolean = __DEV__ || settings.webDebugging;
