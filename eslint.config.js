@@ -4,8 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 // Outside components are reached only through src/platform; everything else imports that.
 const WRAPPED = [
   'react-native-webview',
-  'react-native-root-toast',
-  'react-native-root-siblings',
   'expo-constants',
   'expo-status-bar',
   '@react-navigation/native',

@@ -207,10 +207,9 @@ describe('the toast', () => {
       await toLoginScreen(page);
       if (shot) await page.screenshot({ path: join(ARTIFACTS, shot) });
       await weChatButton(page).click();
-      const text = page.getByText('登录中，请稍候...');
-      await text.waitFor();
-      // The toast's box is the black one around its text.
-      const toast = text.locator('xpath=ancestor::div[1]');
+      // The toast's box is the alert with its text.
+      const toast = page.getByRole('alert').filter({ hasText: '登录中，请稍候...' });
+      await toast.waitFor();
       assert.equal(
         await toast.evaluate((e) => getComputedStyle(e).backgroundColor),
         'rgb(0, 0, 0)',

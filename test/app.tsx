@@ -1,5 +1,5 @@
 // Renders the whole app, as a device starts it, under Strict Mode.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { MyApp } from '../src/main';
@@ -23,6 +23,13 @@ export function topBars(): { title: string; hidden: boolean }[] {
   return screen.UNSAFE_root.findAll(
     (n: ReactTestInstance) => n.type === ('RNSScreenStackHeaderConfig' as never),
   ).map((n: ReactTestInstance) => ({ title: n.props.title, hidden: Boolean(n.props.hidden) }));
+}
+
+/** The messages of the toasts on screen, as the host draws them (one at most). */
+export function toastsShown(): string[] {
+  return screen
+    .queryAllByRole('alert')
+    .map((box: ReactTestInstance) => within(box).getByText(/./).props.children);
 }
 
 export { finishLoading, postMessage, WEB_BASE, webView, webViews } from './web_view';

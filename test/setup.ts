@@ -1,6 +1,6 @@
 // The one place that replaces the app's native edges for Jest.
 import { fakeWeChatNative } from '../modules/wechat/testing/FakeWeChatNative';
-import { fakeToast } from './fake_toast';
+import { cancelToast } from '../src/platform/toast';
 
 jest.mock('expo-constants', () => {
   const { readBuildSettings } = jest.requireActual('../build-settings');
@@ -30,9 +30,5 @@ jest.mock('../modules/wechat/src/WeChatNativeModule', () =>
 );
 beforeEach(() => fakeWeChatNative.reset());
 
-// Toasts: tests read what was shown and taken away from fakeToast.
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  ...jest.requireActual('./fake_toast'),
-}));
-beforeEach(() => fakeToast.reset());
+// Toasts are the app's own and drawn by the real host; none is left over from an earlier test.
+beforeEach(cancelToast);

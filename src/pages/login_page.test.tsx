@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type Answer, Dao } from '../dao';
-import { fakeToast } from '../../test/fake_toast';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
 import {
   postMessage,
   renderApp,
   passSplash,
+  toastsShown,
   topBars,
   WEB_BASE,
   webView,
@@ -41,7 +41,6 @@ function pendingExchange() {
   };
 }
 
-const toasts = () => fakeToast.shown.map((toast) => toast.message);
 const deliver = (response: Record<string, unknown>) => act(async () => weChat.respond(response));
 const tapWeChat = () => act(async () => fireEvent.press(screen.getByTestId('wechat-button')));
 const onLoginScreen = () => screen.queryByText('微信登录') !== null;
@@ -108,7 +107,7 @@ describe('the login screen', () => {
 describe('signing in with WeChat', () => {
   it('asks WeChat, exchanges the code and hands the answer to the web application', async () => {
     await tapWeChat();
-    expect(toasts()).toEqual(['登录中，请稍候...']);
+    expect(toastsShown()).toEqual(['登录中，请稍候...']);
     expect(weChat.sendAuthRequest.mock.calls).toEqual([
       ['snsapi_userinfo', 'wechat_app_login', false],
     ]);
@@ -123,7 +122,7 @@ describe('signing in with WeChat', () => {
     await deliver(authResponse('the-code'));
 
     expect(login).toHaveBeenCalledWith(new Map([['code', 'the-code']]));
-    expect(fakeToast.showing()).toEqual([]);
+    expect(toastsShown()).toEqual([]);
     expect(webView().props.source.uri).toBe(`${SIGNED_IN}%7Bname:%20abc,%20id:%207%7D`);
     expect(topBars()).toEqual([{ title: 'Solvane', hidden: false }]);
     expect(weChat.listenerCount).toBe(0);
@@ -148,9 +147,12 @@ describe('signing in with WeChat', () => {
   });
 
   it('reports a missing WeChat after the first toast and starts no exchange', async () => {
-    weChat.sendAuthRequest.mockResolvedValue(false);
+    let answer!: (taken: boolean) => void;
+    weChat.sendAuthRequest.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await tapWeChat();
-    expect(toasts()).toEqual(['登录中，请稍候...', '未安装微信，无法完成微信登录']);
+    expect(toastsShown()).toEqual(['登录中，请稍候...']);
+    await act(async () => answer(false));
+    expect(toastsShown()).toEqual(['未安装微信，无法完成微信登录']);
     expect(login).not.toHaveBeenCalled();
     expect(onLoginScreen()).toBe(true);
   });
@@ -162,14 +164,17 @@ describe('signing in with WeChat', () => {
     await deliver(authResponse('first'));
     await failed.reject();
     expect(onLoginScreen()).toBe(true);
-    expect(fakeToast.showing()).toEqual(['登录中，请稍候...']);
+    expect(toastsShown()).toEqual(['登录中，请稍候...']);
     expect(report).toHaveBeenCalledWith(
       expect.stringMatching(/^\[app\] unhandled: Error: 网络错误\n/),
     );
 
+    // The toast ends by itself, and the new tap shows it again.
+    act(() => jest.advanceTimersByTime(2500));
+    expect(toastsShown()).toEqual([]);
     await tapWeChat();
+    expect(toastsShown()).toEqual(['登录中，请稍候...']);
     await deliver(authResponse('second'));
-    expect(toasts()).toEqual(['登录中，请稍候...', '登录中，请稍候...']);
     expect(webView().props.source.uri).toBe(`${SIGNED_IN}abc`);
     report.mockRestore();
   });
@@ -190,7 +195,7 @@ describe('signing in with WeChat', () => {
     await second.resolve({ kind: 'text', text: 'two' });
     await first.resolve({ kind: 'text', text: 'one' });
     expect(webViews().map((v) => v.props.source.uri)).toEqual([`${SIGNED_IN}two`]);
-    expect(fakeToast.showing()).toEqual([]);
+    expect(toastsShown()).toEqual([]);
   });
 
   it('starts a new login screen with an empty repeat filter', async () => {

@@ -1,31 +1,54 @@
-import { PixelRatio } from 'react-native';
-import Toast from 'react-native-root-toast';
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, PixelRatio, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { fakeToast } from '../../test/fake_toast';
-import { isAndroid } from './os';
+import { toastsShown } from '../../test/app';
+import type { ReactTestInstance } from '../../test/web_view';
+import { isAndroid, isIos } from './os';
 import { cancelToast, showToast } from './toast';
+import { ToastHost } from './toast_host';
+
+const SHORT = isAndroid ? 2000 : 1000;
+const FADE = 200;
+
+const show = (message: string) => act(() => showToast(message));
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+
+/** The nearest native view around the toast's box. */
+function container(): ReactTestInstance {
+  let node = screen.getByRole('alert').parent;
+  while (node && typeof node.type !== 'string') node = node.parent;
+  return node!;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('toasts', () => {
-  beforeEach(() => {
-    // Forget a toast an earlier test left showing.
-    cancelToast();
-    fakeToast.reset();
-  });
+  it('shows a short white-on-black message along the bottom edge that takes no touches', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    render(<ToastHost />);
+    show('登录中，请稍候...');
+    expect(toastsShown()).toEqual(['登录中，请稍候...']);
+    expect(styleOf(screen.getByRole('alert'))).toMatchObject({ backgroundColor: '#000000' });
+    expect(styleOf(screen.getByText('登录中，请稍候...'))).toMatchObject({ color: '#ffffff' });
+    expect(styleOf(container())).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+      pointerEvents: 'none',
+    });
+    // Android reads the live region out; iOS is told.
+    expect(screen.getByRole('alert').props['aria-live']).toBe('polite');
+    expect(announce.mock.calls).toEqual(isIos ? [['登录中，请稍候...']] : []);
 
-  it('shows short white-on-black messages near the bottom', () => {
-    showToast('登录中，请稍候...');
-    expect(fakeToast.shown).toEqual([
-      expect.objectContaining({
-        message: '登录中，请稍候...',
-        options: expect.objectContaining({
-          duration: isAndroid ? Toast.durations.SHORT : 1000,
-          backgroundColor: '#000000',
-          textColor: '#ffffff',
-          opacity: 1,
-        }),
-      }),
-    ]);
+    wait(SHORT - 1);
+    expect(toastsShown()).toEqual(['登录中，请稍候...']);
+    wait(1 + FADE);
+    expect(toastsShown()).toEqual([]);
   });
 
   // The box's bottom edge, above the screen's: clear of the agreement line (48 up, 20 high, at
@@ -40,21 +63,36 @@ describe('toasts', () => {
     const before = insets.bottom;
     insets.bottom = safeArea;
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    render(<ToastHost />);
     try {
-      showToast('one');
+      show('one');
     } finally {
       insets.bottom = before;
     }
-    expect(Toast.show).toHaveBeenCalledWith('one', expect.objectContaining({ position: -bottom }));
+    expect(styleOf(screen.getByRole('alert')).marginBottom).toBe(bottom);
   });
 
-  it('cancels the toast being shown, and a new toast replaces the old one', () => {
-    showToast('one');
-    showToast('two');
-    expect(fakeToast.showing()).toEqual(['two']);
-    cancelToast();
-    expect(fakeToast.showing()).toEqual([]);
-    cancelToast();
-    expect(fakeToast.hide).toHaveBeenCalledTimes(2);
+  it('cancels the toast being shown, and a new toast replaces the old one with its own time', () => {
+    render(<ToastHost />);
+    show('one');
+    wait(SHORT - 100);
+    show('two');
+    expect(toastsShown()).toEqual(['two']);
+    wait(100 + FADE);
+    expect(toastsShown()).toEqual(['two']);
+    act(cancelToast);
+    expect(toastsShown()).toEqual([]);
+    act(cancelToast);
+    expect(toastsShown()).toEqual([]);
+  });
+
+  it('keeps a toast shown while no host is there until one mounts', () => {
+    showToast('early');
+    const first = render(<ToastHost />);
+    expect(toastsShown()).toEqual(['early']);
+    first.unmount();
+    showToast('late');
+    render(<ToastHost />);
+    expect(toastsShown()).toEqual(['late']);
   });
 });

@@ -1,11 +1,10 @@
 import { PixelRatio } from 'react-native';
-import Toast from 'react-native-root-toast';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { isAndroid } from './os';
 
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
-const DURATION_MS = isAndroid ? Toast.durations.SHORT : 1000;
+export const DURATION_MS = isAndroid ? 2000 : 1000;
 
 // The login screen's agreement line stands 48 above the screen's bottom edge and is one line of
 // 14-point text, about 20 high at the default text size; toasts stay clear of it.
@@ -15,39 +14,48 @@ const GAP = 8;
 const ABOVE_SAFE_AREA = 20;
 
 /**
- * The library's position, negative counting from the bottom: the toast's box ends clear of the
- * agreement line and at least 20 above the safe area. On devices the library pads the box only
- * by the part of the safe area it overlaps, which at this height is none.
+ * Where the toast's box ends, above the screen's bottom edge: clear of the agreement line and at
+ * least 20 above the safe area.
  */
 function position(): number {
   const safeArea = initialWindowMetrics?.insets.bottom ?? 0;
   const clearOfLine = LINE_BOTTOM + LINE_HEIGHT * PixelRatio.getFontScale() + GAP;
-  return -Math.max(clearOfLine, safeArea + ABOVE_SAFE_AREA);
+  return Math.max(clearOfLine, safeArea + ABOVE_SAFE_AREA);
 }
 
-let current: unknown = null;
+/** A toast as the host draws it: its message and the bottom of its box. */
+export type Toast = { readonly message: string; readonly bottom: number };
+
+// The toast being shown; ToastHost draws it. Kept here, so that a toast shown before the host
+// mounts appears once it does, and one shown after it is gone goes nowhere.
+let current: Toast | null = null;
+const listeners = new Set<() => void>();
+
+function setCurrent(toast: Toast | null): void {
+  current = toast;
+  for (const listener of listeners) listener();
+}
 
 /** Shows a short message near the bottom, white on black; it replaces the toast being shown. */
 export function showToast(message: string): void {
-  cancelToast();
-  const toast = Toast.show(message, {
-    duration: DURATION_MS,
-    position: position(),
-    backgroundColor: '#000000',
-    textColor: '#ffffff',
-    opacity: 1,
-    shadow: false,
-    animation: true,
-    hideOnPress: false,
-    onHidden: () => {
-      if (current === toast) current = null;
-    },
-  });
-  current = toast;
+  setCurrent({ message, bottom: position() });
 }
 
 /** Takes away the toast being shown, if any. */
 export function cancelToast(): void {
-  if (current !== null) Toast.hide(current);
-  current = null;
+  if (current !== null) setCurrent(null);
+}
+
+/** For the host: the toast being shown. */
+export const currentToast = (): Toast | null => current;
+
+/** For the host: calls the listener whenever the toast being shown changes. */
+export function subscribeToasts(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** For the host: the toast has run its time; a newer one stays. */
+export function endToast(toast: Toast): void {
+  if (current === toast) setCurrent(null);
 }
