@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LINE_BOTTOM } from '../agreement_line';
 import { webBase } from '../config';
 import { type Answer, Dao, replyText } from '../dao';
 import { assetSize } from '../platform/assets';
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 48,
+    paddingBottom: LINE_BOTTOM,
   },
   link: { color: WECHAT_GREEN },
 });

@@ -2,15 +2,13 @@ import { PixelRatio } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { LINE_BOTTOM, LINE_HEIGHT } from '../agreement_line';
 import { isAndroid } from './os';
 
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
 const DURATION_MS = isAndroid ? Toast.durations.SHORT : 1000;
 
-// The login screen's agreement line stands 48 above the screen's bottom edge and is one line of
-// 14-point text, about 20 high at the default text size; toasts stay clear of it.
-const LINE_BOTTOM = 48;
-const LINE_HEIGHT = 20;
+// Toasts stay clear of the login screen's agreement line.
 const GAP = 8;
 const ABOVE_SAFE_AREA = 20;
 
