@@ -43,7 +43,8 @@ function pendingExchange() {
 
 const toasts = () => fakeToast.shown.map((toast) => toast.message);
 const deliver = (response: Record<string, unknown>) => act(async () => weChat.respond(response));
-const tapWeChat = () => act(async () => fireEvent.press(screen.getByTestId('wechat-button')));
+const weChatButton = () => screen.getByRole('button', { name: '微信登录' });
+const tapWeChat = () => act(async () => fireEvent.press(weChatButton()));
 const onLoginScreen = () => screen.queryByText('微信登录') !== null;
 
 beforeEach(async () => {
@@ -63,7 +64,7 @@ afterEach(() => {
 describe('the login screen', () => {
   it('draws the WeChat button and the agreement line over the picture, with no top bar', () => {
     expect(topBars()).toEqual([{ title: '', hidden: true }]);
-    const button = StyleSheet.flatten(screen.getByTestId('wechat-button').props.style);
+    const button = StyleSheet.flatten(weChatButton().props.style);
     expect(button).toMatchObject({
       width: 200,
       height: 50,
@@ -83,20 +84,24 @@ describe('the login screen', () => {
   });
 
   it.each([
-    ['《用户协议》', `${WEB_BASE}s/agreement`],
-    ['《隐私政策》', `${WEB_BASE}s/privacy`],
+    ['用户协议', '《用户协议》', `${WEB_BASE}s/agreement`],
+    ['隐私政策', '《隐私政策》', `${WEB_BASE}s/privacy`],
   ])(
-    'opens %s on top, in a fresh web view each time, and comes back to the same screen',
-    async (link, url) => {
+    'opens the link %s on top, in a fresh web view each time, and comes back to the same screen',
+    async (name, text, url) => {
+      // A link inside the line's sentence, named for screen readers without the title marks.
+      const target = screen.getByRole('link', { name });
+      expect(target).toHaveTextContent(text);
+      expect(screen.getByText(/^登录即同意/)).toContainElement(target);
       // A quick second tap lands on the link before the new screen covers it.
-      const target = screen.getByText(link);
       fireEvent.press(target);
       fireEvent.press(target);
       expect(webViews().map((v) => v.props.source.uri)).toEqual([url, url]);
       expect(topBars().map((b) => b.title)).toEqual(['', 'Solvane', 'Solvane']);
 
-      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
-      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+      const back = () => screen.getAllByRole('button', { name: '返回' }).at(-1)!;
+      fireEvent.press(back());
+      fireEvent.press(back());
       await act(async () => {});
       expect(webViews()).toHaveLength(0);
       expect(onLoginScreen()).toBe(true);

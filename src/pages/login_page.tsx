@@ -84,6 +84,7 @@ export function LoginPage() {
       <View style={styles.buttonLayer} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={texts.weChatSignIn}
           testID="wechat-button"
           onPress={state.onWeChatButton}
           style={styles.button}
@@ -93,13 +94,24 @@ export function LoginPage() {
         </Pressable>
       </View>
       <View style={styles.lineLayer} pointerEvents="box-none">
+        {/* Links inside the sentence, so the line wraps and reads as one. */}
         <Text>
           {accepts}
-          <Text style={styles.link} onPress={state.openUserAgreement}>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={texts.userAgreement}
+            style={styles.link}
+            onPress={state.openUserAgreement}
+          >
             {userAgreement}
           </Text>
           {and}
-          <Text style={styles.link} onPress={state.openPrivacyPolicy}>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={texts.privacyPolicy}
+            style={styles.link}
+            onPress={state.openPrivacyPolicy}
+          >
             {privacyPolicy}
           </Text>
         </Text>
