@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { type Answer, Dao } from '../dao';
 import { fakeToast } from '../../test/fake_toast';
@@ -13,6 +14,7 @@ import {
   webView,
   webViews,
 } from '../../test/app';
+import type { ReactTestInstance } from '../../test/web_view';
 
 jest.mock('../dao', () => ({ ...jest.requireActual('../dao'), Dao: { login: jest.fn() } }));
 
@@ -46,6 +48,12 @@ const deliver = (response: Record<string, unknown>) => act(async () => weChat.re
 const weChatButton = () => screen.getByRole('button', { name: '微信登录' });
 const tapWeChat = () => act(async () => fireEvent.press(weChatButton()));
 const onLoginScreen = () => screen.queryByText('微信登录') !== null;
+/** How far above the screen's bottom the layer of a piece of the login screen stands it. */
+function standsAbove(piece: ReactTestInstance): number {
+  let layer = piece.parent;
+  while (layer && layer.type !== 'View') layer = layer.parent;
+  return StyleSheet.flatten(layer!.props.style).paddingBottom;
+}
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -106,6 +114,30 @@ describe('the login screen', () => {
       expect(webViews()).toHaveLength(0);
       expect(onLoginScreen()).toBe(true);
       expect(weChat.listenerCount).toBe(1);
+    },
+  );
+});
+
+describe('the login screen over system bars', () => {
+  // Android's three-button navigation bar is 48 high; the app draws under it.
+  it.each([0, 48])(
+    'stands the button and the line above a bottom inset of %i, and the toast above the line',
+    async (inset) => {
+      const insets = initialWindowMetrics!.insets;
+      insets.bottom = inset;
+      try {
+        // A fresh login screen, laid out with the inset.
+        await deliver(authResponse('c'));
+        await postMessage(webView(), 'login');
+        await tapWeChat();
+        const line = standsAbove(screen.getByText(/^登录即同意/));
+        expect([standsAbove(weChatButton()), line]).toEqual([150 + inset, 48 + inset]);
+        // The toast's box ends above the line's top edge (20 higher at the default text size).
+        const toastBottom = -fakeToast.shown.at(-1)!.options.position!;
+        expect(toastBottom).toBeGreaterThan(line + 20);
+      } finally {
+        insets.bottom = 0;
+      }
     },
   );
 });

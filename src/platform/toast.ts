@@ -8,19 +8,17 @@ import { isAndroid } from './os';
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
 const DURATION_MS = isAndroid ? Toast.durations.SHORT : 1000;
 
-// Toasts stay clear of the login screen's agreement line.
+// Toasts stay clear of the login screen's agreement line, which stands above the safe area.
 const GAP = 8;
-const ABOVE_SAFE_AREA = 20;
 
 /**
- * The library's position, negative counting from the bottom: the toast's box ends clear of the
- * agreement line and at least 20 above the safe area. On devices the library pads the box only
- * by the part of the safe area it overlaps, which at this height is none.
+ * The library's position, negative counting from the bottom: the toast's box ends 8 above the
+ * agreement line. On devices the library pads the box only by the part of the safe area it
+ * overlaps, which above the line is none.
  */
 function position(): number {
   const safeArea = initialWindowMetrics?.insets.bottom ?? 0;
-  const clearOfLine = LINE_BOTTOM + LINE_HEIGHT * PixelRatio.getFontScale() + GAP;
-  return -Math.max(clearOfLine, safeArea + ABOVE_SAFE_AREA);
+  return -(safeArea + LINE_BOTTOM + LINE_HEIGHT * PixelRatio.getFontScale() + GAP);
 }
 
 let current: unknown = null;
