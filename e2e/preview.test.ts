@@ -201,6 +201,8 @@ describe('the login screen', () => {
       assert.equal(await document.locator('h1').textContent(), name);
       await settle(page);
       assert.equal(await document.locator('#channel').textContent(), 'sendToApp: absent');
+      if (path === '/s/agreement')
+        await page.screenshot({ path: join(ARTIFACTS, 'agreement.png') });
       // A 48 square to touch, 4 in from the edge; the chevron's middle 28 in.
       const arrow = await boxOf(returnButton(page));
       assert.deepEqual(
