@@ -36,7 +36,8 @@ export function settle(page: Page): Promise<void> {
   );
 }
 
-export const returnButton = (page: Page) => page.getByRole('button', { name: '返回' });
+/** The main screen's return button or the agreement screen's back arrow. */
+export const returnButton = (app: Page | Frame) => app.getByRole('button', { name: '返回' });
 /** The WeChat button of the app, which runs in the page itself or, on a desktop, in a frame. */
 export const weChatButton = (app: Page | Frame) => app.getByTestId('wechat-button');
 

@@ -174,18 +174,44 @@ describe('the login screen', () => {
     }
   });
 
-  for (const [link, path, heading] of [
-    ['《用户协议》', '/s/agreement', '用户协议'],
-    ['《隐私政策》', '/s/privacy', '隐私政策'],
+  it('names its controls for screen readers, the links inside the line', async () => {
+    const page = await preview.open();
+    await toLoginScreen(page);
+    assert.equal(
+      await page.locator('body').ariaSnapshot(),
+      [
+        '- button "微信登录"',
+        '- text: 登录即同意',
+        '- link "用户协议": 《用户协议》',
+        '- text: 及',
+        '- link "隐私政策": 《隐私政策》',
+      ].join('\n'),
+    );
+  });
+
+  for (const [name, path] of [
+    ['用户协议', '/s/agreement'],
+    ['隐私政策', '/s/privacy'],
   ] as const) {
-    it(`opens ${link} over the login screen and returns`, async () => {
+    it(`opens the link ${name} over the login screen and returns`, async () => {
       const page = await preview.open();
       await toLoginScreen(page);
-      await page.getByText(link).click();
+      await page.getByRole('link', { name }).click();
       const document = await webViewAt(page, atPath(path));
-      assert.equal(await document.locator('h1').textContent(), heading);
+      assert.equal(await document.locator('h1').textContent(), name);
       await settle(page);
       assert.equal(await document.locator('#channel').textContent(), 'sendToApp: absent');
+      if (path === '/s/agreement')
+        await page.screenshot({ path: join(ARTIFACTS, 'agreement.png') });
+      // A 48 square to touch, 4 in from the edge; the chevron's middle 28 in.
+      const arrow = await boxOf(returnButton(page));
+      assert.deepEqual(
+        [arrow.left, arrow.right - arrow.left, arrow.bottom - arrow.top],
+        [4, 48, 48],
+      );
+      const chevron = await boxOf(returnButton(page).locator('div'));
+      const middle = (chevron.left + (chevron.left + chevron.right) / 2) / 2;
+      assert.ok(Math.abs(middle - 28) < 0.5, `chevron's middle at ${middle}`);
       await returnButton(page).click();
       await page.locator('iframe').waitFor({ state: 'detached' });
       await weChatButton(page).waitFor();
@@ -260,6 +286,28 @@ describe('the preview in a desktop window', () => {
     const nav = await boxOf(page.getByRole('navigation', { name: 'Preview' }));
     assert.ok(Math.abs(box.x - (DESKTOP.width - nav.right)) <= 20, 'centred');
     assert.equal(await page.getByRole('heading', { name: 'Solvane' }).count(), 1);
+  });
+
+  it('reaches every control of the app by its accessible name', async () => {
+    const page = await preview.open('', undefined, DESKTOP);
+    const { app } = await appIn(page);
+    const start = await webViewAt(page, atPath('/s/'));
+    await start.locator('#second').click();
+    await webViewAt(page, atPath('/s/second'));
+    await returnButton(app).click();
+    await returnButton(app).waitFor({ state: 'hidden' });
+    await toLoginScreen(page, app);
+    for (const [name, path] of [
+      ['用户协议', '/s/agreement'],
+      ['隐私政策', '/s/privacy'],
+    ] as const) {
+      await app.getByRole('link', { name }).click();
+      await webViewAt(page, atPath(path));
+      await returnButton(app).click();
+      await app.locator('iframe').waitFor({ state: 'detached' });
+    }
+    await app.getByRole('button', { name: '微信登录' }).click();
+    await webViewAt(page, atPath('/s/login'));
   });
 
   it("switches the preview's WeChat with its links", async () => {

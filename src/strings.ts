@@ -2,7 +2,7 @@
 import { appTitle } from './config';
 
 export const texts = {
-  /** The label of the top bars' back arrow, for screen readers. */
+  /** The label of the top bars' back arrow and the main screen's return button, for screen readers. */
   back: '返回',
   /** The splash screen's footer. */
   splashFooter: 'Kestrova出品',
@@ -10,10 +10,13 @@ export const texts = {
   exitQuestion: `您确定要退出${appTitle}吗?`,
   /** The exit question's actions, in order: leave, stay. */
   exitActions: ['确定', '取消'],
-  /** The login screen's button. */
+  /** The login screen's button, and its label for screen readers. */
   weChatSignIn: '微信登录',
   /** The login screen's line: signing in accepts the user agreement and the privacy policy. */
   agreementLine: ['登录即同意', '《用户协议》', '及', '《隐私政策》'],
+  /** The labels of the line's two links for screen readers, without the title marks. */
+  userAgreement: '用户协议',
+  privacyPolicy: '隐私政策',
   /** The toast shown while a sign-in runs. */
   signingIn: '登录中，请稍候...',
   /** The toast shown when WeChat did not take the sign-in request. */

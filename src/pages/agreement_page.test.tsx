@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import {
   finishLoading,
@@ -32,11 +32,13 @@ const onLoginScreen = () => webViews().length === 0 && screen.queryByText('微�
 describe('the agreement screen', () => {
   it('shows the document under a centred title with a back arrow, and no script channel', () => {
     expect(topBars().at(-1)).toEqual({ title: 'Solvane', hidden: false });
+    const arrow = StyleSheet.flatten(screen.getByRole('button', { name: '返回' }).props.style);
+    expect(arrow).toMatchObject({ width: 48, height: 48 });
     expect(webView().props).toMatchObject({ source: { uri: AGREEMENT }, messagingEnabled: false });
   });
 
   it('goes back at once with the arrow, before the document has loaded', async () => {
-    fireEvent.press(screen.getByLabelText('返回'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await act(async () => {});
     expect(onLoginScreen()).toBe(true);
   });

@@ -30,7 +30,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const returnButton = () => screen.queryByLabelText('返回');
+const returnButton = () => screen.queryByRole('button', { name: '返回' });
 
 async function pressBack() {
   await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));

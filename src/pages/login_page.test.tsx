@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { type Answer, Dao } from '../dao';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
@@ -13,6 +14,7 @@ import {
   webView,
   webViews,
 } from '../../test/app';
+import type { ReactTestInstance } from '../../test/web_view';
 
 jest.mock('../dao', () => ({ ...jest.requireActual('../dao'), Dao: { login: jest.fn() } }));
 
@@ -42,8 +44,15 @@ function pendingExchange() {
 }
 
 const deliver = (response: Record<string, unknown>) => act(async () => weChat.respond(response));
-const tapWeChat = () => act(async () => fireEvent.press(screen.getByTestId('wechat-button')));
+const weChatButton = () => screen.getByRole('button', { name: '微信登录' });
+const tapWeChat = () => act(async () => fireEvent.press(weChatButton()));
 const onLoginScreen = () => screen.queryByText('微信登录') !== null;
+/** How far above the screen's bottom the layer of a piece of the login screen stands it. */
+function standsAbove(piece: ReactTestInstance): number {
+  let layer = piece.parent;
+  while (layer && layer.type !== 'View') layer = layer.parent;
+  return StyleSheet.flatten(layer!.props.style).paddingBottom;
+}
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -62,7 +71,7 @@ afterEach(() => {
 describe('the login screen', () => {
   it('draws the WeChat button and the agreement line over the picture, with no top bar', () => {
     expect(topBars()).toEqual([{ title: '', hidden: true }]);
-    const button = StyleSheet.flatten(screen.getByTestId('wechat-button').props.style);
+    const button = StyleSheet.flatten(weChatButton().props.style);
     expect(button).toMatchObject({
       width: 200,
       height: 50,
@@ -82,24 +91,52 @@ describe('the login screen', () => {
   });
 
   it.each([
-    ['《用户协议》', `${WEB_BASE}s/agreement`],
-    ['《隐私政策》', `${WEB_BASE}s/privacy`],
+    ['用户协议', '《用户协议》', `${WEB_BASE}s/agreement`],
+    ['隐私政策', '《隐私政策》', `${WEB_BASE}s/privacy`],
   ])(
-    'opens %s on top, in a fresh web view each time, and comes back to the same screen',
-    async (link, url) => {
+    'opens the link %s on top, in a fresh web view each time, and comes back to the same screen',
+    async (name, text, url) => {
+      // A link inside the line's sentence, named for screen readers without the title marks.
+      const target = screen.getByRole('link', { name });
+      expect(target).toHaveTextContent(text);
+      expect(screen.getByText(/^登录即同意/)).toContainElement(target);
       // A quick second tap lands on the link before the new screen covers it.
-      const target = screen.getByText(link);
       fireEvent.press(target);
       fireEvent.press(target);
       expect(webViews().map((v) => v.props.source.uri)).toEqual([url, url]);
       expect(topBars().map((b) => b.title)).toEqual(['', 'Solvane', 'Solvane']);
 
-      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
-      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+      const back = () => screen.getAllByRole('button', { name: '返回' }).at(-1)!;
+      fireEvent.press(back());
+      fireEvent.press(back());
       await act(async () => {});
       expect(webViews()).toHaveLength(0);
       expect(onLoginScreen()).toBe(true);
       expect(weChat.listenerCount).toBe(1);
+    },
+  );
+});
+
+describe('the login screen over system bars', () => {
+  // Android's three-button navigation bar is 48 high; the app draws under it.
+  it.each([0, 48])(
+    'stands the button and the line above a bottom inset of %i, and the toast above the line',
+    async (inset) => {
+      const insets = initialWindowMetrics!.insets;
+      insets.bottom = inset;
+      try {
+        // A fresh login screen, laid out with the inset.
+        await deliver(authResponse('c'));
+        await postMessage(webView(), 'login');
+        await tapWeChat();
+        const line = standsAbove(screen.getByText(/^登录即同意/));
+        expect([standsAbove(weChatButton()), line]).toEqual([150 + inset, 48 + inset]);
+        // The toast's box ends above the line's top edge (20 higher at the default text size).
+        const toastBottom = StyleSheet.flatten(screen.getByRole('alert').props.style).marginBottom;
+        expect(toastBottom).toBeGreaterThan(line + 20);
+      } finally {
+        insets.bottom = 0;
+      }
     },
   );
 });

@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { LINE_BOTTOM } from '../agreement_line';
 import { webBase } from '../config';
 import { type Answer, Dao, replyText } from '../dao';
 import { assetSize } from '../platform/assets';
 import { reportUnhandled } from '../platform/log';
-import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
+import { type ScreenStack, useBottomInset, useScreenStack, useTopBar } from '../platform/screens';
 import { cancelToast, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
 import { repeatFilter, sameResponse } from '../lib/repeat_filter';
@@ -15,6 +16,8 @@ const loginPicture = require('../../images/login-bg.png');
 const weChatMark = require('../../images/wx-icon.png');
 
 const WECHAT_GREEN = '#00B162';
+/** The WeChat button's bottom edge, this far above the bottom of the safe area. */
+const BUTTON_BOTTOM = 150;
 const AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'wechat_app_login', nonAutomatic: false };
 
 export class _LoginPageState extends ScreenState {
@@ -70,6 +73,8 @@ export function LoginPage() {
   const state = useScreenState(() => new _LoginPageState(stack));
   const { width } = useWindowDimensions();
   const picture = assetSize(loginPicture);
+  // The button and the line stand above the system's bars, which the app draws under.
+  const bottom = useBottomInset();
   useTopBar({ title: null });
   return (
     <View style={styles.screen}>
@@ -80,9 +85,13 @@ export function LoginPage() {
           style={{ width, height: (width * picture.height) / picture.width }}
         />
       </View>
-      <View style={styles.buttonLayer} pointerEvents="box-none">
+      <View
+        style={[styles.buttonLayer, { paddingBottom: bottom + BUTTON_BOTTOM }]}
+        pointerEvents="box-none"
+      >
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={texts.weChatSignIn}
           testID="wechat-button"
           onPress={state.onWeChatButton}
           style={styles.button}
@@ -91,14 +100,28 @@ export function LoginPage() {
           <Text style={styles.buttonLabel}>{texts.weChatSignIn}</Text>
         </Pressable>
       </View>
-      <View style={styles.lineLayer} pointerEvents="box-none">
+      <View
+        style={[styles.lineLayer, { paddingBottom: bottom + LINE_BOTTOM }]}
+        pointerEvents="box-none"
+      >
+        {/* Links inside the sentence, so the line wraps and reads as one. */}
         <Text>
           {accepts}
-          <Text style={styles.link} onPress={state.openUserAgreement}>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={texts.userAgreement}
+            style={styles.link}
+            onPress={state.openUserAgreement}
+          >
             {userAgreement}
           </Text>
           {and}
-          <Text style={styles.link} onPress={state.openPrivacyPolicy}>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={texts.privacyPolicy}
+            style={styles.link}
+            onPress={state.openPrivacyPolicy}
+          >
             {privacyPolicy}
           </Text>
         </Text>
@@ -114,7 +137,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 150,
   },
   button: {
     width: 200,
@@ -131,7 +153,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 48,
   },
   link: { color: WECHAT_GREEN },
 });

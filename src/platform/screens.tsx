@@ -12,7 +12,11 @@ import {
 } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { reportUnhandled } from './log';
 
@@ -152,4 +156,12 @@ export function useSystemBack(onWillPop: () => Promise<boolean>): void {
       return () => subscription.remove();
     }, [onWillPop]),
   );
+}
+
+/**
+ * How much of the screen's bottom the system's bars take (Android's navigation bar, iOS's home
+ * indicator), kept current; 0 where nothing does. The app draws edge to edge, under them.
+ */
+export function useBottomInset(): number {
+  return useSafeAreaInsets().bottom;
 }

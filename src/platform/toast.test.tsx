@@ -51,12 +51,12 @@ describe('toasts', () => {
     expect(toastsShown()).toEqual([]);
   });
 
-  // The box's bottom edge, above the screen's: clear of the agreement line (48 up, 20 high, at
-  // the default text size) and 20 above the safe area.
+  // The box's bottom edge, above the screen's: 8 above the agreement line, which stands 48 above
+  // the safe area and is 20 high at the default text size.
   it.each([
     ['no safe area', 0, 1, 76],
-    ['a home indicator', 34, 1, 76],
-    ['a tall navigation bar', 63, 1, 83],
+    ['a home indicator', 34, 1, 110],
+    ['a navigation bar', 48, 1, 124],
     ['large text', 0, 1.5, 86],
   ])('keeps the toast clear of the agreement line with %s', (_, safeArea, fontScale, bottom) => {
     const insets = initialWindowMetrics!.insets;

@@ -1,26 +1,22 @@
 import { PixelRatio } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { LINE_BOTTOM, LINE_HEIGHT } from '../agreement_line';
 import { isAndroid } from './os';
 
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
 export const DURATION_MS = isAndroid ? 2000 : 1000;
 
-// The login screen's agreement line stands 48 above the screen's bottom edge and is one line of
-// 14-point text, about 20 high at the default text size; toasts stay clear of it.
-const LINE_BOTTOM = 48;
-const LINE_HEIGHT = 20;
+// Toasts stay clear of the login screen's agreement line, which stands above the safe area.
 const GAP = 8;
-const ABOVE_SAFE_AREA = 20;
 
 /**
- * Where the toast's box ends, above the screen's bottom edge: clear of the agreement line and at
- * least 20 above the safe area.
+ * Where the toast's box ends, above the screen's bottom edge: 8 above the agreement line, which
+ * stands above the safe area.
  */
 function position(): number {
   const safeArea = initialWindowMetrics?.insets.bottom ?? 0;
-  const clearOfLine = LINE_BOTTOM + LINE_HEIGHT * PixelRatio.getFontScale() + GAP;
-  return Math.max(clearOfLine, safeArea + ABOVE_SAFE_AREA);
+  return safeArea + LINE_BOTTOM + LINE_HEIGHT * PixelRatio.getFontScale() + GAP;
 }
 
 /** A toast as the host draws it: its message and the bottom of its box. */
