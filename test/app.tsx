@@ -25,4 +25,12 @@ export function topBars(): { title: string; hidden: boolean }[] {
   ).map((n: ReactTestInstance) => ({ title: n.props.title, hidden: Boolean(n.props.hidden) }));
 }
 
-export { finishLoading, postMessage, WEB_BASE, webView, webViews } from './web_view';
+export {
+  channelData,
+  finishLoading,
+  postMessage,
+  postToBridge,
+  WEB_BASE,
+  webView,
+  webViews,
+} from './web_view';
