@@ -4,11 +4,11 @@
  * the same on device and in Node.
  */
 import {
-  discardBody,
   fetchOf,
   HttpFailure,
   type HttpReply,
   platformFailure,
+  readBody,
   readReply,
   type RequestOptions,
   requestStackHere,
@@ -59,7 +59,7 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
       );
     }
     // Drain the redirect's body so that its connection is free again.
-    await discardBody(response);
+    await readBody(response).catch(() => undefined);
     let next: URL;
     try {
       next = new URL(location, address);

@@ -80,19 +80,19 @@ export async function readReply(
   requestStack: string,
   secret?: string,
 ): Promise<HttpReply> {
-  let body: Uint8Array;
+  let body: Uint8Array | number;
   try {
     body = await readBody(response);
   } catch (error) {
-    if (error instanceof ReplyTooLarge) {
-      throw new HttpFailure(
-        'other',
-        `the reply from ${shown(address, secret)} is larger than ${MAX_REPLY_BYTES} bytes: ` +
-          `stopped after ${error.received} bytes`,
-        requestStack,
-      );
-    }
     throw platformFailure(error, address, requestStack, secret);
+  }
+  if (typeof body === 'number') {
+    throw new HttpFailure(
+      'other',
+      `the reply from ${shown(address, secret)} is larger than ${MAX_REPLY_BYTES} bytes: ` +
+        `stopped after ${body} bytes`,
+      requestStack,
+    );
   }
   const headers = new Map<string, string[]>();
   // Runtimes hand repeated headers over already joined with ", ", as one value.
@@ -108,24 +108,16 @@ export async function readReply(
   };
 }
 
-/** Reads and drops a body that is not needed (a redirect's), so that its connection is free. */
-export async function discardBody(response: Response): Promise<void> {
-  await readBody(response).catch(() => undefined);
-}
-
-class ReplyTooLarge extends Error {
-  constructor(readonly received: number) {
-    super('reply too large');
-  }
-}
-
-async function readBody(response: Response): Promise<Uint8Array> {
+/**
+ * The whole body, or the number of bytes read when it passed MAX_REPLY_BYTES; the stream is then
+ * cancelled, not awaited: the cancellation only has to reach the platform, which stops reading.
+ */
+export async function readBody(response: Response): Promise<Uint8Array | number> {
   const reader = response.body?.getReader?.();
   if (!reader) {
     // A runtime without a body stream hands over the whole body; the cap still refuses it.
     const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.byteLength > MAX_REPLY_BYTES) throw new ReplyTooLarge(whole.byteLength);
-    return whole;
+    return whole.byteLength > MAX_REPLY_BYTES ? whole.byteLength : whole;
   }
   const chunks: Uint8Array[] = [];
   let received = 0;
@@ -134,13 +126,11 @@ async function readBody(response: Response): Promise<Uint8Array> {
     if (done) break;
     received += value.byteLength;
     if (received > MAX_REPLY_BYTES) {
-      // Not awaited: the cancellation only has to reach the platform, which stops reading.
       reader.cancel().catch(() => undefined);
-      throw new ReplyTooLarge(received);
+      return received;
     }
     chunks.push(value);
   }
-  if (chunks.length === 1) return chunks[0]!;
   const body = new Uint8Array(received);
   let offset = 0;
   for (const chunk of chunks) {
