@@ -69,6 +69,31 @@ describe('a redirect', () => {
   });
 });
 
+describe('a body stream past the cap', () => {
+  it('is cancelled where it passes, and its request aborted', async () => {
+    let pulled = 0;
+    let cancelled = false;
+    let signal: AbortSignal | undefined;
+    const endless: Fetch = async (_, init) => {
+      signal = init.signal ?? undefined;
+      const body = new ReadableStream<Uint8Array>({
+        pull: (controller) => {
+          pulled += 1;
+          controller.enqueue(new Uint8Array(64 * 1024));
+        },
+        cancel: () => void (cancelled = true),
+      });
+      return { type: 'basic', status: 200, headers: new Headers(), body } as Response;
+    };
+    await expect(getFinalReply('https://h/', { fetch: endless })).rejects.toThrow(
+      `larger than ${MAX_REPLY_BYTES} bytes: stopped after ${MAX_REPLY_BYTES + 64 * 1024} bytes`,
+    );
+    expect(cancelled).toBe(true);
+    expect(signal?.aborted).toBe(true);
+    expect(pulled).toBeLessThan(20);
+  });
+});
+
 describe('a runtime without a body stream', () => {
   it.each([
     [MAX_REPLY_BYTES, true],

@@ -33,9 +33,15 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
   let address = url;
   for (let redirects = 0; ; redirects++) {
     let response: Response;
+    const request = new AbortController();
     try {
       // No headers and no cookies: the platform adds only what it always sends.
-      response = await send(address, { method: 'GET', redirect: 'manual', credentials: 'omit' });
+      response = await send(address, {
+        method: 'GET',
+        redirect: 'manual',
+        credentials: 'omit',
+        signal: request.signal,
+      });
     } catch (error) {
       throw platformFailure(error, address, requestStack, secret);
     }
@@ -49,7 +55,7 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
     }
     const location = response.headers.get('location');
     if (!REDIRECT_STATUSES.has(response.status) || location === null) {
-      return readReply(response, address, requestStack, secret);
+      return readReply(response, address, requestStack, secret, request);
     }
     if (redirects === MAX_REDIRECTS) {
       throw new HttpFailure(
@@ -59,7 +65,7 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
       );
     }
     // Drain the redirect's body so that its connection is free again.
-    await readBody(response).catch(() => undefined);
+    await readBody(response, request).catch(() => undefined);
     let next: URL;
     try {
       next = new URL(location, address);

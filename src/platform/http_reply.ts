@@ -79,10 +79,11 @@ export async function readReply(
   address: string,
   requestStack: string,
   secret?: string,
+  request?: AbortController,
 ): Promise<HttpReply> {
   let body: Uint8Array | number;
   try {
-    body = await readBody(response);
+    body = await readBody(response, request);
   } catch (error) {
     throw platformFailure(error, address, requestStack, secret);
   }
@@ -109,10 +110,14 @@ export async function readReply(
 }
 
 /**
- * The whole body, or the number of bytes read when it passed MAX_REPLY_BYTES; the stream is then
- * cancelled, not awaited: the cancellation only has to reach the platform, which stops reading.
+ * The whole body, or the number of bytes read when it passed MAX_REPLY_BYTES. The stream is then
+ * cancelled, and the request aborted where its controller is given (expo/fetch on iOS goes on
+ * downloading, and drops what comes, after its body stream is cancelled); neither is awaited.
  */
-export async function readBody(response: Response): Promise<Uint8Array | number> {
+export async function readBody(
+  response: Response,
+  request?: AbortController,
+): Promise<Uint8Array | number> {
   const reader = response.body?.getReader?.();
   if (!reader) {
     // A runtime without a body stream hands over the whole body; the cap still refuses it.
@@ -127,6 +132,7 @@ export async function readBody(response: Response): Promise<Uint8Array | number>
     received += value.byteLength;
     if (received > MAX_REPLY_BYTES) {
       reader.cancel().catch(() => undefined);
+      request?.abort();
       return received;
     }
     chunks.push(value);
