@@ -2,6 +2,7 @@
 // peak resident set of a fresh Node process during the exchange, above its resident set just
 // before it. The exchange runs in a child process, so that neither this process's earlier
 // benchmarks nor the server count.
+import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
 import { createServer } from 'node:https';
 import { fileURLToPath } from 'node:url';
