@@ -121,6 +121,12 @@ describe('the main web screen', () => {
       await start.getByText(label, { exact: true }).click();
       assert.match((await start.locator('#posted').textContent())!, /^posted /);
     }
+    // The bridge beneath the channel takes "login" only with the secret the channel adds.
+    await start.evaluate(() =>
+      (
+        window as unknown as { ReactNativeWebView: { postMessage(m: string): void } }
+      ).ReactNativeWebView.postMessage('login'),
+    );
     await settle(page);
     assert.equal(await weChatButton(page).count(), 0);
     assert.equal(await page.locator('iframe').count(), 1);

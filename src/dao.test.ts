@@ -24,7 +24,11 @@ describe('Dao.login', () => {
 
     expect(replyText(answer)).toBe('{token: t, 2: 1.0}');
     expect(fetch.mock.calls).toEqual([
-      [`${apiBase}auth/app?code=abc`, { method: 'GET', redirect: 'manual', credentials: 'omit' }],
+      [
+        `${apiBase}auth/app?code=abc`,
+        // The signal only lets the client abort a reply past the size cap.
+        { method: 'GET', redirect: 'manual', credentials: 'omit', signal: expect.any(AbortSignal) },
+      ],
     ]);
   });
 

@@ -32,4 +32,12 @@ export function toastsShown(): string[] {
     .map((box: ReactTestInstance) => within(box).getByText(/./).props.children);
 }
 
-export { finishLoading, postMessage, WEB_BASE, webView, webViews } from './web_view';
+export {
+  channelData,
+  finishLoading,
+  postMessage,
+  postToBridge,
+  WEB_BASE,
+  webView,
+  webViews,
+} from './web_view';

@@ -34,8 +34,35 @@ export async function finishLoading(view: ReactTestInstance, url: string, canGoB
   });
 }
 
-/** A page posts a message; `sender` is the frame's address (iOS) or origin (Android). */
-export async function postMessage(view: ReactTestInstance, data: string, sender = WEB_BASE) {
+/**
+ * What a page of the service hands the native bridge when it calls `sendToApp.postMessage(text)`:
+ * the view's own channel script runs in a stand-in window of the service's origin. Null when the
+ * view has no channel.
+ */
+export function channelData(view: ReactTestInstance, text: string): string | null {
+  const script: string | undefined = view.props.injectedJavaScriptBeforeContentLoaded;
+  if (!script) return null;
+  const posted: string[] = [];
+  const bridge = { postMessage: (data: string) => posted.push(data) };
+  const window: Record<string, unknown> = {
+    ReactNativeWebView: bridge,
+    webkit: { messageHandlers: { ReactNativeWebView: bridge } },
+  };
+  new Function('window', 'location', script)(window, new URL(WEB_BASE));
+  (window.sendToApp as { postMessage(text: string): void }).postMessage(text);
+  return posted[0] ?? null;
+}
+
+/**
+ * A page of the service posts `text` on `sendToApp`; the web view reports `sender` as the frame's
+ * address (iOS) or origin (Android). Without a channel the text reaches the bridge as it is.
+ */
+export async function postMessage(view: ReactTestInstance, text: string, sender = WEB_BASE) {
+  await postToBridge(view, channelData(view, text) ?? text, sender);
+}
+
+/** Anything posts `data` on the native bridge directly, as a frame without the channel can. */
+export async function postToBridge(view: ReactTestInstance, data: string, sender = WEB_BASE) {
   await act(async () => {
     fireEvent(view, 'message', { nativeEvent: { data, url: sender } });
   });

@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { startHttpsServer, type TestServer } from '../../test/https_server';
+import { MAX_REPLY_BYTES } from '../platform/http_reply';
 import { exchange, NETWORK_ERROR } from './exchange';
 import { replyText } from './text_form';
 
@@ -46,7 +47,81 @@ const SCENARIOS: Record<string, Reply> = {
     body: gzipSync(OBJECT),
     headers: { 'content-encoding': 'gzip' },
   },
+  'size-cap': { type: 'text/plain', body: Buffer.alloc(MAX_REPLY_BYTES, 'a') },
+  'size-cap-gzip': {
+    type: 'text/plain',
+    body: gzipSync(Buffer.alloc(MAX_REPLY_BYTES, 'a')),
+    headers: { 'content-encoding': 'gzip' },
+  },
+  'size-over': { type: 'text/plain', body: Buffer.alloc(MAX_REPLY_BYTES + 1, 'a') },
+  // About 1 KiB on the wire.
+  'size-over-gzip': {
+    type: 'text/plain',
+    body: gzipSync(Buffer.alloc(MAX_REPLY_BYTES + 1, 'a')),
+    headers: { 'content-encoding': 'gzip' },
+  },
+  'status-500-size-over': { status: 500, body: Buffer.alloc(MAX_REPLY_BYTES + 1, 'a') },
 };
+
+// Redirects that the client must not follow, each by the word after "to-".
+const REFUSED_TARGETS: Record<string, (origin: string) => string> = {
+  'to-http': (origin) => `${origin.replace('https:', 'http:')}api/landed`,
+  'to-data': () => 'data:application/json,{"name":"abc"}',
+  'to-javascript': () => 'javascript:alert(1)',
+  'to-file': () => 'file:///etc/passwd',
+  'to-ftp': (origin) => `${origin.replace('https:', 'ftp:')}x`,
+};
+
+// Servers that echo the code somewhere in what gets logged: the code is "<form>.K/q z", and
+// ECHOES[form] gives the redirect target that carries it (then a 500), or a reply of its own.
+const enc = encodeURIComponent;
+const ECHOES: Record<string, (code: string, origin: string) => Reply> = {
+  path: (code) => ({ status: 302, headers: { location: `/api/cb/${enc(code)}/next` } }),
+  fragment: (code) => ({ status: 302, headers: { location: `/api/cb#code=${enc(code)}` } }),
+  upper: (code) => ({ status: 302, headers: { location: `/api/cb?CODE=${enc(code)}` } }),
+  semicolon: (code) => ({ status: 302, headers: { location: `/api/cb;code=${enc(code)}` } }),
+  state: (code) => ({
+    status: 302,
+    headers: { location: `/api/cb?state=${enc(code).replace(/%20/g, '+')}&s=1` },
+  }),
+  escaped: (code) => ({
+    status: 302,
+    headers: { location: `/api/cb?next=%2Fcb%3Fcode%3D${enc(enc(code))}` },
+  }),
+  lower: (code) => ({
+    status: 302,
+    headers: { location: `/api/cb/${enc(code).toLowerCase()}` },
+  }),
+  'content-type': (code) => ({ type: `text/plain; echo="${code}" broken`, body: 'x' }),
+  // The code stands where a log line is cut short: it is masked before the cut, not cut in two.
+  'long-type': (code) => ({
+    type: `text/plain; a=${'b'.repeat(246)}${enc(code)}${'c'.repeat(10_000)};`,
+    body: 'x',
+  }),
+  user: (code, origin) => ({
+    status: 302,
+    headers: { location: origin.replace('https://', `https://u:${enc(code)}@`) },
+  }),
+};
+
+let streamed = 0;
+let streamClosed: Promise<void> = Promise.resolve();
+
+/** Streams up to 100 MiB, as fast as the client reads, and counts what it sent. */
+function stream(response: ServerResponse): void {
+  const chunk = Buffer.alloc(64 * 1024, 'a');
+  streamed = 0;
+  streamClosed = new Promise((resolve) => response.on('close', () => resolve()));
+  response.writeHead(200, { 'content-type': 'text/plain' });
+  const pump = () => {
+    while (streamed < 100 * 1024 * 1024 && !response.destroyed) {
+      streamed += chunk.length;
+      if (!response.write(chunk)) return void response.once('drain', pump);
+    }
+    response.end();
+  };
+  pump();
+}
 
 // The hops of a redirect chain use each kind of location: relative, dot segments, absolute path,
 // absolute address.
@@ -76,13 +151,31 @@ function handle(request: IncomingMessage, response: ServerResponse): void {
     redirect(url, response, server.origin);
     return;
   }
+  if (url.pathname.startsWith('/api/cb')) {
+    response.writeHead(500, { 'content-type': 'text/plain' }).end('oops');
+    return;
+  }
+  if (code === 'stream') return stream(response);
+  const refused = REFUSED_TARGETS[code];
+  if (refused) {
+    response.writeHead(302, { location: refused(server.origin) }).end();
+    return;
+  }
+  const echo = code.includes('.') ? ECHOES[code.split('.')[0]!] : undefined;
+  if (echo) {
+    send(response, echo(code, server.origin));
+    return;
+  }
   if (code.startsWith('hold-')) {
     // Overlapping calls: answer both once both are in, the second first.
     held.push(() => response.writeHead(200, { 'content-type': 'text/plain' }).end(code));
     if (held.length === 2) [held[1]!, held[0]!].forEach((send) => send());
     return;
   }
-  const reply = SCENARIOS[code] ?? { type: 'text/plain', body: 'unknown scenario' };
+  send(response, SCENARIOS[code] ?? { type: 'text/plain', body: 'unknown scenario' });
+}
+
+function send(response: ServerResponse, reply: Reply): void {
   const headers = { ...(reply.type ? { 'content-type': reply.type } : {}), ...reply.headers };
   response.writeHead(reply.status ?? 200, headers).end(reply.body);
 }
@@ -200,12 +293,12 @@ describe('redirects', () => {
   });
 });
 
-describe('failures', () => {
-  const entry = () => {
-    expect(logged).toHaveBeenCalledTimes(1);
-    return String(logged.mock.calls[0]![0]);
-  };
+const entry = () => {
+  expect(logged).toHaveBeenCalledTimes(1);
+  return String(logged.mock.calls[0]![0]);
+};
 
+describe('failures', () => {
   it.each([
     ['status-300', /^\[http\] status: status 300 from /],
     ['status-404', /^\[http\] status: status 404 from /],
@@ -260,5 +353,71 @@ describe('failures', () => {
       NETWORK_ERROR,
     );
     expect(entry()).toMatch(/^\[http\] connection: .*ECONNREFUSED/);
+  });
+});
+
+describe('the size of a reply', () => {
+  it.each([['size-cap'], ['size-cap-gzip']])('%s: 1 MiB is the answer, whole', async (code) => {
+    const answer = await signIn(code);
+    expect(answer.kind).toBe('text');
+    expect(replyText(answer)).toBe('a'.repeat(MAX_REPLY_BYTES));
+  });
+
+  it.each([['size-over'], ['size-over-gzip'], ['status-500-size-over']])(
+    '%s: one byte more fails with 网络错误, and the log says how far it got',
+    async (code) => {
+      await expect(signIn(code)).rejects.toThrow(new Error(NETWORK_ERROR));
+      const [, received] =
+        /^\[http\] other: the reply from \S+ is larger than 1048576 bytes: stopped after (\d+) bytes$/.exec(
+          entry().split('\n')[0]!,
+        )!;
+      expect(Number(received)).toBeGreaterThan(MAX_REPLY_BYTES);
+    },
+  );
+
+  it('stops reading a reply of 100 MiB and cancels it', async () => {
+    await expect(signIn('stream')).rejects.toThrow(new Error(NETWORK_ERROR));
+    expect(entry()).toMatch(/larger than 1048576 bytes: stopped after \d+ bytes/);
+    // The server learns of the cancellation: the connection closes long before the end.
+    await streamClosed;
+    expect(streamed).toBeLessThan(16 * 1024 * 1024);
+  });
+});
+
+describe('a redirect to another scheme', () => {
+  it.each(Object.keys(REFUSED_TARGETS))(
+    '%s fails with 网络错误 and is not followed',
+    async (code) => {
+      await expect(signIn(code)).rejects.toThrow(new Error(NETWORK_ERROR));
+      expect(server.requests).toHaveLength(1);
+      expect(entry()).toMatch(/^\[http\] other: \S+ redirects to \S+: only https: is followed$/m);
+    },
+  );
+});
+
+describe('the code in a logged failure', () => {
+  // Every form the code "<form>.K/q z" takes in an address, in any letter case.
+  const leaks = (line: string) =>
+    ['k/q', 'k%2fq', 'k%252fq', 'q z', 'q+z', 'q%20z', 'q%2520z'].filter((form) =>
+      line.toLowerCase().includes(form),
+    );
+
+  it.each(Object.keys(ECHOES))('is masked where a server echoes it: %s', async (form) => {
+    await expect(signIn(`${form}.K/q z`)).rejects.toThrow(new Error(NETWORK_ERROR));
+    const line = entry();
+    expect(leaks(line)).toEqual([]);
+    expect(line).toContain('***');
+    expect(line).not.toContain(`${form}.`);
+  });
+
+  it('takes user information out of addresses and cuts what the server sent short', async () => {
+    await signIn('user.K/q z').catch(() => {});
+    expect(entry()).toMatch(/https:\/\/\*\*\*@127\.0\.0\.1/);
+    logged.mockClear();
+    await signIn('long-type.K/q z').catch(() => {});
+    const line = entry();
+    // Masked, then cut: the mask stands whole where the code stood, just before the cut.
+    expect(line).toMatch(/b{10}\*\*\*c+… \(\d+ characters\)/);
+    expect(line.length).toBeLessThan(2000);
   });
 });

@@ -4,6 +4,7 @@ import {
   type HttpReply,
   type RequestOptions,
   requestStackHere,
+  shown,
 } from '../platform/http_reply';
 import { errorText, logFailure } from '../platform/log';
 import type { Answer } from './answer';
@@ -23,12 +24,15 @@ export async function exchange(
   options: RequestOptions = {},
 ): Promise<Answer> {
   const requestStack = requestStackHere();
+  // The code is a credential while it is unused: no failure text may show it.
+  const code = params.get('code');
+  const secret = typeof code === 'string' ? code : undefined;
   try {
-    const reply = await getFinalReply(
-      withQuery(`${apiBase}auth/app`, queryString(params)),
-      options,
-    );
-    return answerOf(reply, requestStack);
+    const reply = await getFinalReply(withQuery(`${apiBase}auth/app`, queryString(params)), {
+      ...options,
+      secret,
+    });
+    return answerOf(reply, requestStack, secret);
   } catch (error) {
     if (!(error instanceof HttpFailure)) throw error;
     logFailure({
@@ -36,6 +40,7 @@ export async function exchange(
       kind: error.kind,
       message: error.message,
       stack: error.requestStack,
+      secret,
     });
     throw new Error(NETWORK_ERROR);
   }
@@ -45,22 +50,26 @@ export async function exchange(
  * Decodes the final reply whatever its status, so that a body that cannot be decoded is the
  * failure reported; then only a status of 200 to 299 gives the answer.
  */
-function answerOf(reply: HttpReply, requestStack: string): Answer {
+function answerOf(reply: HttpReply, requestStack: string, secret?: string): Answer {
   let answer: Answer;
   try {
     answer = decodeReply(reply);
   } catch (error) {
     throw new HttpFailure(
       'other',
-      `cannot decode the reply from ${reply.url}: ${errorText(error)}`,
+      // The error's text may hold a whole content type the server sent.
+      `cannot decode the reply from ${shown(reply.url, secret)}: ${shown(errorText(error), secret)}`,
       requestStack,
       { cause: error, reply },
     );
   }
   if (reply.status < 200 || reply.status > 299) {
-    throw new HttpFailure('status', `status ${reply.status} from ${reply.url}`, requestStack, {
-      reply,
-    });
+    throw new HttpFailure(
+      'status',
+      `status ${reply.status} from ${shown(reply.url, secret)}`,
+      requestStack,
+      { reply },
+    );
   }
   return answer;
 }

@@ -3,9 +3,11 @@ import { Alert, BackHandler, DeviceEventEmitter } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import {
+  channelData,
   finishLoading,
   passSplash,
   postMessage,
+  postToBridge,
   renderApp,
   topBars,
   WEB_BASE,
@@ -117,9 +119,10 @@ describe('the sendToApp channel', () => {
 
   it('leaves exactly one login screen when "login" comes twice', async () => {
     const view = webView();
+    const data = channelData(view, 'login');
     await act(async () => {
-      fireEvent(view, 'message', { nativeEvent: { data: 'login', url: START } });
-      fireEvent(view, 'message', { nativeEvent: { data: 'login', url: START } });
+      fireEvent(view, 'message', { nativeEvent: { data, url: START } });
+      fireEvent(view, 'message', { nativeEvent: { data, url: START } });
     });
     expect(showsLoginScreen()).toBe(true);
   });
@@ -144,6 +147,16 @@ describe('the sendToApp channel', () => {
     expect(webViews()).toHaveLength(1);
   });
 
+  it('ignores "login" without this web view’s secret, from the service’s origin', async () => {
+    const view = webView();
+    const own = channelData(view, 'login')!;
+    const otherSecret = `${'0'.repeat(32)}:login`;
+    for (const data of ['login', otherSecret, own.slice(1), `x${own}`, own.replace(':', '')]) {
+      await postToBridge(view, data);
+    }
+    expect(webViews()).toHaveLength(1);
+  });
+
   it('accepts the origin alone, as Android reports it', async () => {
     await postMessage(webView(), 'login', 'https://localhost:8443');
     expect(showsLoginScreen()).toBe(true);
@@ -151,9 +164,10 @@ describe('the sendToApp channel', () => {
 
   it('drops what arrives for a screen that was replaced', async () => {
     const { onMessage, onLoadingFinish } = webView().props;
+    const data = channelData(webView(), 'login');
     await postMessage(webView(), 'login');
     await act(async () => {
-      onMessage({ nativeEvent: { data: 'login', url: START } });
+      onMessage({ nativeEvent: { data, url: START } });
       onLoadingFinish({ nativeEvent: { url: SECOND, canGoBack: true } });
     });
     expect(showsLoginScreen()).toBe(true);

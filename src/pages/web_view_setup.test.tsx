@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { channelScript, WebView, type WebViewRequest } from '../platform/web_view';
+import { WebView, type WebViewRequest } from '../platform/web_view';
 import { isAndroid, isIos } from '../platform/os';
 import { observeWebViewRequests } from '../platform/web_view_controller';
 import { webView } from '../../test/web_view';
@@ -62,7 +62,7 @@ describe('WebViewSetup', () => {
     if (isIos) {
       expect(props).toMatchObject({
         allowsInlineMediaPlayback: true,
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
       });
     } else {
       expect(props).toMatchObject({
@@ -113,37 +113,5 @@ describe('WebViewSetup', () => {
       isAndroid ? 'setMediaPlaybackRequiresUserGesture' : 'loadRequest',
     );
     await expect(refused.loadRequest('no-scheme')).rejects.toThrow('without a scheme');
-  });
-});
-
-describe('channelScript', () => {
-  // Runs the injected script in a stand-in window with the given location.
-  function defineIn(href: string) {
-    const posted: string[] = [];
-    const location = new globalThis.URL(href);
-    const window: Record<string, unknown> = {
-      ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
-    };
-    new Function(
-      'window',
-      'location',
-      channelScript({ name: 'sendToApp', trustedOrigin: URL, onMessage: () => {} }),
-    )(window, location);
-    return { sendToApp: window.sendToApp as { postMessage(m: unknown): void } | undefined, posted };
-  }
-
-  it('defines sendToApp in frames of the service and nowhere else', () => {
-    expect(defineIn('https://localhost:8443/s/page')).toHaveProperty('sendToApp');
-    expect(defineIn('https://localhost:8444/s/').sendToApp).toBeUndefined();
-    expect(defineIn('http://localhost:8443/s/').sendToApp).toBeUndefined();
-    expect(defineIn('https://localhost.evil.net:8443/').sendToApp).toBeUndefined();
-  });
-
-  it('posts texts as they are and other values as JSON', () => {
-    const { sendToApp, posted } = defineIn('https://localhost:8443/s/');
-    sendToApp!.postMessage('login');
-    sendToApp!.postMessage(['login']);
-    sendToApp!.postMessage(7);
-    expect(posted).toEqual(['login', '["login"]', '7']);
   });
 });

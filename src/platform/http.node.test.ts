@@ -1,5 +1,5 @@
 import { getFinalReply } from './http';
-import { type Fetch, HttpFailure, platformFailure } from './http_reply';
+import { type Fetch, HttpFailure, MAX_REPLY_BYTES, platformFailure } from './http_reply';
 import { errorText } from './log';
 
 // Redirects, statuses and TLS come from the HTTPS server in the exchange tests; what a runtime
@@ -35,6 +35,81 @@ describe('getFinalReply', () => {
     expect(failure.cause).toBe(boom);
     expect(failure.message).toBe('GET https://h/ failed: TypeError: fetch failed: boom');
     expect(failure.requestStack).toContain('issuingCall');
+  });
+});
+
+describe('a redirect', () => {
+  // The first address redirects with the given location; any other answers.
+  const redirectOnce =
+    (from: string, location: string): Fetch =>
+    async (url) =>
+      ({
+        type: 'basic',
+        status: url === from ? 302 : 200,
+        headers: new Headers(url === from ? { location } : {}),
+        arrayBuffer: async () => new ArrayBuffer(0),
+      }) as Response;
+
+  it.each([
+    ['https to https on another host', 'https://h/', 'https://other/x', true],
+    ['https to a scheme-relative address', 'https://h/', '//other/x', true],
+    ['https to HTTPS in capitals', 'https://h/', 'HTTPS://h/x', true],
+    ['http to http', 'http://h/', 'http://h/x', true],
+    ['http to https', 'http://h/', 'https://h/x', true],
+    ['https to http', 'https://h/', 'http://h/x', false],
+    ['https to data', 'https://h/', 'data:text/plain,x', false],
+    ['http to file', 'http://h/', 'file:///etc/passwd', false],
+    ['https to an app link', 'https://h/', 'intent://x#Intent;end', false],
+  ])('%s is followed: %p', async (_, from, to, followed) => {
+    const reply = getFinalReply(from, { fetch: redirectOnce(from, to) });
+    if (followed) {
+      await expect(reply).resolves.toMatchObject({ url: new URL(to, from).href, status: 200 });
+    } else
+      await expect(reply).rejects.toThrow(/redirects to .*: only https: (or http: )?is followed/);
+  });
+});
+
+describe('a body stream past the cap', () => {
+  it('is cancelled where it passes, and its request aborted', async () => {
+    let pulled = 0;
+    let cancelled = false;
+    let signal: AbortSignal | undefined;
+    const endless: Fetch = async (_, init) => {
+      signal = init.signal ?? undefined;
+      const body = new ReadableStream<Uint8Array>({
+        pull: (controller) => {
+          pulled += 1;
+          controller.enqueue(new Uint8Array(64 * 1024));
+        },
+        cancel: () => void (cancelled = true),
+      });
+      return { type: 'basic', status: 200, headers: new Headers(), body } as Response;
+    };
+    await expect(getFinalReply('https://h/', { fetch: endless })).rejects.toThrow(
+      `larger than ${MAX_REPLY_BYTES} bytes: stopped after ${MAX_REPLY_BYTES + 64 * 1024} bytes`,
+    );
+    expect(cancelled).toBe(true);
+    expect(signal?.aborted).toBe(true);
+    expect(pulled).toBeLessThan(20);
+  });
+});
+
+describe('a runtime without a body stream', () => {
+  it.each([
+    [MAX_REPLY_BYTES, true],
+    [MAX_REPLY_BYTES + 1, false],
+  ])('reads a body of %i bytes whole, accepted: %p', async (size, accepted) => {
+    const stub: Fetch = async () =>
+      ({
+        type: 'basic',
+        status: 200,
+        headers: new Headers(),
+        body: null,
+        arrayBuffer: async () => new ArrayBuffer(size),
+      }) as Response;
+    const reply = getFinalReply('https://h/', { fetch: stub });
+    if (accepted) await expect(reply).resolves.toMatchObject({ body: { byteLength: size } });
+    else await expect(reply).rejects.toThrow(`stopped after ${size} bytes`);
   });
 });
 

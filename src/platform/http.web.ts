@@ -2,7 +2,9 @@
  * The app's one door to `fetch` in the browser preview. A browser hides the target of a manual
  * redirect (an opaque reply), so here the browser follows redirects itself, with its own limit of
  * 20 rather than ours of 5, and a redirect to another origin needs that origin's CORS consent.
- * Every request still stands alone: no cookie, no header, no referrer.
+ * The browser fails a redirect to a scheme other than HTTP(S) itself, and from the https preview
+ * one to plain http as mixed content. Every request still stands alone: no cookie, no header, no
+ * referrer.
  */
 import {
   fetchOf,
@@ -28,7 +30,7 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
     });
   } catch (error) {
     // Too many redirects, a refused connection and a CORS refusal all look alike here.
-    throw platformFailure(error, url, requestStack);
+    throw platformFailure(error, url, requestStack, options.secret);
   }
-  return readReply(response, response.url || url, requestStack);
+  return readReply(response, response.url || url, requestStack, options.secret);
 }

@@ -2,6 +2,7 @@
  * What a GET brings back on every runtime: the final reply as decoding sees it, or the one
  * failure type. The runtime's own module (http.ts, http.web.ts) says how a GET gets there.
  */
+import { clipServerText, maskLogText } from '../lib/mask';
 import { errorText } from './log';
 
 /** The `fetch` a request goes through; tests hand in one that trusts their own certificate. */
@@ -11,6 +12,8 @@ export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 export interface RequestOptions {
   /** The `fetch` to send through; the runtime's own when absent. */
   readonly fetch?: Fetch;
+  /** A value the request carries that no failure text may show (the sign-in code). */
+  readonly secret?: string;
 }
 
 /** The `fetch` a request sends through. */
@@ -64,17 +67,33 @@ export function requestStackHere(): string {
   return new Error('request issued').stack ?? '';
 }
 
-/** Reads a final reply whole. */
+/** The most a reply body may hold, counted after decompression; one byte more fails the request. */
+export const MAX_REPLY_BYTES = 1024 * 1024;
+
+/**
+ * Reads a final reply whole, up to MAX_REPLY_BYTES. The body is read as a stream so that a
+ * larger one is stopped, and its stream cancelled, as soon as it passes the cap.
+ */
 export async function readReply(
   response: Response,
   address: string,
   requestStack: string,
+  secret?: string,
+  request?: AbortController,
 ): Promise<HttpReply> {
-  let body: Uint8Array;
+  let body: Uint8Array | number;
   try {
-    body = new Uint8Array(await response.arrayBuffer());
+    body = await readBody(response, request);
   } catch (error) {
-    throw platformFailure(error, address, requestStack);
+    throw platformFailure(error, address, requestStack, secret);
+  }
+  if (typeof body === 'number') {
+    throw new HttpFailure(
+      'other',
+      `the reply from ${shown(address, secret)} is larger than ${MAX_REPLY_BYTES} bytes: ` +
+        `stopped after ${body} bytes`,
+      requestStack,
+    );
   }
   const headers = new Map<string, string[]>();
   // Runtimes hand repeated headers over already joined with ", ", as one value.
@@ -90,17 +109,66 @@ export async function readReply(
   };
 }
 
+/**
+ * The whole body, or the number of bytes read when it passed MAX_REPLY_BYTES. The stream is then
+ * cancelled, and the request aborted where its controller is given (expo/fetch on iOS goes on
+ * downloading, and drops what comes, after its body stream is cancelled); neither is awaited.
+ */
+export async function readBody(
+  response: Response,
+  request?: AbortController,
+): Promise<Uint8Array | number> {
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    // A runtime without a body stream hands over the whole body; the cap still refuses it.
+    const whole = new Uint8Array(await response.arrayBuffer());
+    return whole.byteLength > MAX_REPLY_BYTES ? whole.byteLength : whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > MAX_REPLY_BYTES) {
+      reader.cancel().catch(() => undefined);
+      request?.abort();
+      return received;
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
+/**
+ * A text for a failure message that a server may have supplied (an address, a content type):
+ * the secret masked first, then cut short, so that no part of a secret is left where it was cut.
+ */
+export function shown(text: string, secret?: string): string {
+  return clipServerText(maskLogText(text, secret));
+}
+
 /** A failure the platform raised while sending or reading. */
 export function platformFailure(
   error: unknown,
   address: string,
   requestStack: string,
+  secret?: string,
 ): HttpFailure {
   const kind = isTimeout(error) ? 'timeout' : 'connection';
   const what = kind === 'timeout' ? 'timed out' : 'failed';
-  return new HttpFailure(kind, `GET ${address} ${what}: ${errorText(error)}`, requestStack, {
-    cause: error,
-  });
+  return new HttpFailure(
+    kind,
+    `GET ${shown(address, secret)} ${what}: ${shown(errorText(error), secret)}`,
+    requestStack,
+    { cause: error },
+  );
 }
 
 const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT']);

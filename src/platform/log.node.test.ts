@@ -1,6 +1,6 @@
-import { logFailure, maskCredentials, reportUnhandled } from './log';
+import { logFailure, reportUnhandled } from './log';
 
-describe('maskCredentials', () => {
+describe('every entry', () => {
   it.each([
     ['GET https://h/api/auth/app?code=0a1B2c failed', 'GET https://h/api/auth/app?code=*** failed'],
     ['https://h/x?a=1&code=abc&b=2', 'https://h/x?a=1&code=***&b=2'],
@@ -10,8 +10,27 @@ describe('maskCredentials', () => {
     ['https://h/x?code=', 'https://h/x?code='],
     ['https://h/x?zipcode=123&encode=1', 'https://h/x?zipcode=123&encode=1'],
     ['a?code=1 and b?code=2', 'a?code=*** and b?code=***'],
-  ])('masks %p', (text, expected) => {
-    expect(maskCredentials(text)).toBe(expected);
+    ['https://user:pass@h/x', 'https://***@h/x'],
+  ])('is written masked: %p', (text, expected) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    logFailure({ source: 's', kind: 'k', message: text });
+    expect(error.mock.calls).toEqual([[`[s] k: ${expected}`]]);
+    error.mockRestore();
+  });
+
+  it('masks its secret in the message and the stack, in each of its forms', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    logFailure({
+      source: 's',
+      kind: 'k',
+      message: 'https://h/cb/a%20b%2Fc?state=A+B%2FC',
+      stack: 'Error: a b/c\n    at f (x.ts:1:1)',
+      secret: 'a b/c',
+    });
+    expect(error.mock.calls).toEqual([
+      ['[s] k: https://h/cb/***?state=***\nError: ***\n    at f (x.ts:1:1)'],
+    ]);
+    error.mockRestore();
   });
 });
 

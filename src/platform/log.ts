@@ -2,6 +2,7 @@
  * The failure log: one entry per failure, written through the console, which each runtime keeps.
  * Every entry passes through `logFailure`, so masking applies to all of them.
  */
+import { maskLogText } from '../lib/mask';
 
 export interface FailureEntry {
   /** Where the failure came from, e.g. "http". */
@@ -11,12 +12,19 @@ export interface FailureEntry {
   readonly message: string;
   /** The stack that tells where the failing work started. */
   readonly stack?: string;
+  /** A value the failing work carried that must not reach the log (the sign-in code). */
+  readonly secret?: string;
 }
 
-/** Writes one entry. Addresses in it are masked, since they may carry a sign-in code. */
+/**
+ * Writes one entry, masked whole: the entry's secret wherever it stands, in any of its forms,
+ * every "code" parameter, and the user information of addresses.
+ */
 export function logFailure(entry: FailureEntry): void {
   const stack = entry.stack ? `\n${entry.stack}` : '';
-  console.error(maskCredentials(`[${entry.source}] ${entry.kind}: ${entry.message}${stack}`));
+  console.error(
+    maskLogText(`[${entry.source}] ${entry.kind}: ${entry.message}${stack}`, entry.secret),
+  );
 }
 
 /**
@@ -32,14 +40,6 @@ export function reportUnhandled(error: unknown): void {
     // A stack starts with the error's own text, which the message gives; its frames follow.
     stack: typeof stack === 'string' ? stack.slice(stack.indexOf('\n    at ') + 1) : undefined,
   });
-}
-
-// A sign-in code is a credential as long as it is unused; the log must not hand it on.
-const CODE_VALUE = /([?&]code=)[^&#\s]+/g;
-
-/** Replaces the value of every "code" query parameter in the text with "***". */
-export function maskCredentials(text: string): string {
-  return text.replace(CODE_VALUE, '$1***');
 }
 
 type ErrorLike = { name?: unknown; message?: unknown; cause?: unknown };

@@ -13,7 +13,7 @@ import { isIos } from './os';
 import {
   channelScriptWith,
   cssColor,
-  type ScriptChannel,
+  type InstalledChannel,
   type WebViewController,
 } from './web_view_controller';
 
@@ -23,15 +23,14 @@ export {
   type WebViewRequest,
 } from './web_view_controller';
 
-// Subframes on iOS have no ReactNativeWebView shim, only the WebKit handler behind it.
-const NATIVE_POST = `function (text) {
-    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
-    else window.webkit.messageHandlers.ReactNativeWebView.postMessage(text);
-  }`;
+// iOS: the WebKit handler itself, not react-native-webview's shim, which looks it up at each call.
+const NATIVE_BRIDGE = isIos
+  ? 'window.webkit.messageHandlers.ReactNativeWebView'
+  : 'window.ReactNativeWebView';
 
-/** Defines `<name>.postMessage(text)` in frames of the trusted origin only. */
-export function channelScript(channel: ScriptChannel): string {
-  return channelScriptWith(channel, NATIVE_POST);
+/** Defines `<name>.postMessage(text)` in a main frame of the trusted origin only. */
+export function channelScript(channel: InstalledChannel): string {
+  return channelScriptWith(channel, NATIVE_BRIDGE);
 }
 
 /** The web view its controller describes, filling its parent. */
@@ -102,7 +101,8 @@ export function WebView({ controller }: { controller: WebViewController }) {
       onOpenWindow={onOpenWindow}
       onMessage={channel ? onMessage : undefined}
       injectedJavaScriptBeforeContentLoaded={channel ? channelScript(channel) : undefined}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      // Never in a subframe: frames of other origins must not see the channel or its secret.
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaPlaybackRequiresUserAction={
         isIos
           ? state.ios?.mediaTypesRequiringUserAction !== 'none'

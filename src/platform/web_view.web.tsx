@@ -11,7 +11,7 @@ import { reportUnhandled } from './log';
 import {
   channelScriptWith,
   cssColor,
-  type ScriptChannel,
+  type InstalledChannel,
   type WebViewController,
 } from './web_view_controller';
 
@@ -26,11 +26,8 @@ export {
  * frame's `ReactNativeWebView`, as the device script does. The preview runs it in the frame's own
  * realm, so that the page sees an object of its own kind.
  */
-export function channelScript(channel: ScriptChannel): string {
-  return channelScriptWith(
-    channel,
-    'function (text) { window.ReactNativeWebView.postMessage(text); }',
-  );
+export function channelScript(channel: InstalledChannel): string {
+  return channelScriptWith(channel, 'window.ReactNativeWebView');
 }
 
 type Frame = Window & {
@@ -47,7 +44,7 @@ function addressOf(frame: Window | null): string | null {
   }
 }
 
-function installChannel(frame: Frame, channel: ScriptChannel, controller: WebViewController) {
+function installChannel(frame: Frame, channel: InstalledChannel, controller: WebViewController) {
   frame.ReactNativeWebView = {
     // The sender is whatever the frame shows when the message comes; the controller checks it.
     postMessage: (text) => controller.reportMessage(String(text), addressOf(frame)),

@@ -1,5 +1,6 @@
-import { encodeUri, isTrustedOrigin, originOf } from '../uri';
-import { reportUnhandled } from './log';
+import { clipServerText } from '../lib/mask';
+import { encodeUri, isTrustedOrigin, originOf, parseUri } from '../uri';
+import { logFailure, reportUnhandled } from './log';
 
 /** How the iOS web view is configured before it exists (WKWebViewConfiguration). */
 export interface IosWebViewConfiguration {
@@ -12,6 +13,11 @@ export interface ScriptChannel {
   /** Messages are delivered only from pages of this origin; the channel is defined only there. */
   trustedOrigin: string;
   onMessage: (message: string) => void;
+}
+
+/** A channel as one web view has it: with the secret its script adds to every message. */
+export interface InstalledChannel extends ScriptChannel {
+  readonly secret: string;
 }
 
 /** A request a web screen makes of its web view. */
@@ -34,7 +40,7 @@ export interface WebViewState {
   javaScriptEnabled: boolean;
   backgroundArgb: number | null;
   userAgent: string | null;
-  channel: ScriptChannel | null;
+  channel: InstalledChannel | null;
   /** The address to load and a counter that tells a new load of the same address apart. */
   load: { url: string; serial: number } | null;
   webContentsDebugging: boolean;
@@ -73,6 +79,7 @@ export class WebViewController {
   private handle: WebViewHandle | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly navigationWaiters = new Set<() => void>();
+  private readonly droppedWindowSchemes = new Set<string>();
   private disposed = false;
 
   constructor(ios: IosWebViewConfiguration | null) {
@@ -111,9 +118,10 @@ export class WebViewController {
     this.onPageFinished = onPageFinished;
   }
 
+  /** Each web view's channel has a secret of its own, made here, which no page is given. */
   addJavaScriptChannel(channel: ScriptChannel): void {
     requestObserver?.({ op: 'addJavaScriptChannel', channel });
-    this.update({ channel });
+    this.update({ channel: { ...channel, secret: freshSecret() } });
   }
 
   /** Loads an address with a GET; an address without a scheme is refused and nothing loads. */
@@ -128,11 +136,23 @@ export class WebViewController {
   }
 
   /**
-   * A page asked for a new window: it opens in this same view, as on every platform. An address
-   * that cannot load is reported like any failure no one handles.
+   * A page asked for a new window: it opens in this same view, as on every platform. Only web
+   * addresses open: `javascript:` would run in the page that is shown, and `intent:`, `weixin:`,
+   * `file:` or `data:` are not pages of the service; each such scheme is logged once per view. An
+   * address without a scheme is reported like any failure no one handles.
    */
   openWindow(url: string): void {
-    this.loadRequest(url).catch(reportUnhandled);
+    const scheme = parseUri(url)?.scheme.toLowerCase();
+    if (scheme === undefined || scheme === 'http' || scheme === 'https') {
+      this.loadRequest(url).catch(reportUnhandled);
+    } else if (!this.droppedWindowSchemes.has(scheme)) {
+      this.droppedWindowSchemes.add(scheme);
+      logFailure({
+        source: 'web view',
+        kind: 'window',
+        message: `dropped a new window for ${clipServerText(url)}: only http and https open`,
+      });
+    }
   }
 
   setWebContentsDebuggingEnabled(enabled: boolean): void {
@@ -194,11 +214,18 @@ export class WebViewController {
     if (!this.disposed) this.onPageFinished?.(url);
   }
 
-  /** A message posted on the channel; `sender` is the posting frame's address or origin. */
-  reportMessage(message: string, sender: string | null | undefined): void {
+  /**
+   * A message posted on the channel; `sender` is the posting frame's address or origin. Only one
+   * that carries this view's secret came through the channel's script, which only the service's
+   * main frame has: the sender a web view reports cannot tell frames apart everywhere.
+   */
+  reportMessage(data: string, sender: string | null | undefined): void {
     const channel = this.state.channel;
     if (this.disposed || !channel || !isTrustedOrigin(sender, channel.trustedOrigin)) return;
-    channel.onMessage(message);
+    const seal = `${channel.secret}:`;
+    if (typeof data === 'string' && data.startsWith(seal)) {
+      channel.onMessage(data.slice(seal.length));
+    }
   }
 
   /** Drops everything the web view would still deliver; its screen is gone. */
@@ -215,25 +242,44 @@ export class WebViewController {
 }
 
 /**
- * A page script that defines `<name>.postMessage(message)` in frames of the channel's trusted
- * origin only, posting texts as they are and other values as JSON. `post` is a script function
- * that carries one text to the app.
+ * A page script that defines `<name>.postMessage(message)` in a document of the channel's trusted
+ * origin only, posting texts as they are and other values as JSON, each after the channel's
+ * secret. `bridge` is a script expression for the object whose `postMessage` carries one text to
+ * the app. The secret lives only in this script's closure, and the bridge's function is bound as
+ * the script runs, at document start, so that a page script that replaces it later (or
+ * `Function.prototype`) is never handed the secret.
  */
-export function channelScriptWith(channel: ScriptChannel, post: string): string {
+export function channelScriptWith(channel: InstalledChannel, bridge: string): string {
   const origin = JSON.stringify(originOf(channel.trustedOrigin));
   const name = JSON.stringify(channel.name);
   return `(function () {
   var port = location.port || (location.protocol === 'https:' ? '443' : location.protocol === 'http:' ? '80' : '');
   var here = location.protocol + '//' + location.hostname.toLowerCase() + ':' + port;
   if (here !== ${origin}) return;
-  var post = ${post};
+  var bridge = ${bridge};
+  var send = Function.prototype.bind.call(bridge.postMessage, bridge);
+  var stringify = JSON.stringify;
+  var seal = ${JSON.stringify(`${channel.secret}:`)};
   window[${name}] = Object.freeze({
     postMessage: function (message) {
-      post(typeof message === 'string' ? message : JSON.stringify(message));
+      send(seal + (typeof message === 'string' ? message : stringify(message)));
     }
   });
 })();
 true;`;
+}
+
+/**
+ * A secret no page can guess: Web Crypto where the runtime has it (browsers), else Expo's native
+ * UUID v4 (Java's SecureRandom on Android, the system's random source on iOS), since Hermes has no
+ * Web Crypto. 128 or 122 random bits.
+ */
+function freshSecret(): string {
+  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') {
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  return globalThis.expo.uuidv4().replace(/-/g, '');
 }
 
 /** An ARGB colour value as CSS. */

@@ -1,0 +1,149 @@
+import { act, render } from '@testing-library/react-native';
+
+import { channelData, webView } from '../../test/web_view';
+import { channelScript, WebView, WebViewController } from './web_view';
+import type { InstalledChannel } from './web_view_controller';
+
+const SERVICE = 'https://localhost:8443/';
+const SECRET = '0123456789abcdef0123456789abcdef';
+
+/** A controller with a channel whose messages are collected, and its view rendered. */
+function viewWithChannel() {
+  const messages: string[] = [];
+  const controller = new WebViewController(null);
+  controller.addJavaScriptChannel({
+    name: 'sendToApp',
+    trustedOrigin: SERVICE,
+    onMessage: (m) => messages.push(m),
+  });
+  void controller.loadRequest(`${SERVICE}s/`);
+  return { controller, messages };
+}
+
+describe('channelScript', () => {
+  const channel: InstalledChannel = {
+    name: 'sendToApp',
+    trustedOrigin: SERVICE,
+    onMessage: () => {},
+    secret: SECRET,
+  };
+
+  // Runs the injected script in a stand-in window with the given location, both bridges posting
+  // into `posted`.
+  function defineIn(href: string) {
+    const posted: string[] = [];
+    const bridge = { postMessage: (m: string) => posted.push(m) };
+    const window: Record<string, unknown> = {
+      ReactNativeWebView: bridge,
+      webkit: { messageHandlers: { ReactNativeWebView: bridge } },
+    };
+    new Function('window', 'location', channelScript(channel))(window, new URL(href));
+    const sendToApp = window.sendToApp as { postMessage(m: unknown): void } | undefined;
+    return { sendToApp, posted, bridge, window };
+  }
+
+  it('defines sendToApp in documents of the service and nowhere else', () => {
+    expect(defineIn(`${SERVICE}s/page`)).toHaveProperty('sendToApp');
+    expect(defineIn('https://localhost:8444/s/').sendToApp).toBeUndefined();
+    expect(defineIn('http://localhost:8443/s/').sendToApp).toBeUndefined();
+    expect(defineIn('https://localhost.evil.net:8443/').sendToApp).toBeUndefined();
+  });
+
+  it('posts texts as they are and other values as JSON, each after the secret', () => {
+    const { sendToApp, posted } = defineIn(`${SERVICE}s/`);
+    sendToApp!.postMessage('login');
+    sendToApp!.postMessage(['login']);
+    sendToApp!.postMessage(7);
+    expect(posted).toEqual([`${SECRET}:login`, `${SECRET}:["login"]`, `${SECRET}:7`]);
+  });
+
+  it('keeps the secret from the page, also when the page replaces what it posts through', () => {
+    const { sendToApp, posted, bridge, window } = defineIn(`${SERVICE}s/`);
+    expect(Object.keys(window).sort()).toEqual(['ReactNativeWebView', 'sendToApp', 'webkit']);
+    expect(Object.isFrozen(sendToApp)).toBe(true);
+    expect(String(sendToApp!.postMessage)).not.toContain(SECRET);
+    const seen: unknown[] = [];
+    bridge.postMessage = (m) => seen.push(m);
+    const bind = jest.spyOn(Function.prototype, 'bind');
+    sendToApp!.postMessage('login');
+    const bound = bind.mock.calls.length;
+    bind.mockRestore();
+    expect(bound).toBe(0);
+    expect(seen).toEqual([]);
+    expect(posted).toEqual([`${SECRET}:login`]);
+  });
+});
+
+describe('the secret of a web view', () => {
+  it('is fresh for each web view and delivers only that view’s messages', async () => {
+    const a = viewWithChannel();
+    const b = viewWithChannel();
+    const secretA = a.controller.getState().channel!.secret;
+    const secretB = b.controller.getState().channel!.secret;
+    expect(secretA).toMatch(/^[0-9a-f]{32}$/);
+    expect(secretB).not.toBe(secretA);
+
+    render(<WebView controller={a.controller} />);
+    const sealedByA = channelData(webView(), 'login')!;
+    expect(sealedByA).toBe(`${secretA}:login`);
+    b.controller.reportMessage(sealedByA, SERVICE);
+    a.controller.reportMessage(sealedByA, SERVICE);
+    a.controller.reportMessage('login', SERVICE);
+    expect(a.messages).toEqual(['login']);
+    expect(b.messages).toEqual([]);
+  });
+
+  it('comes from Expo’s native UUID where the runtime has no Web Crypto, as Hermes has none', () => {
+    const uuid = jest.spyOn(globalThis.expo, 'uuidv4');
+    jest.replaceProperty(globalThis, 'crypto', undefined as unknown as Crypto);
+    try {
+      expect(viewWithChannel().controller.getState().channel!.secret).toMatch(/^[0-9a-f]{32}$/);
+      expect(uuid).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
+
+describe('a new window', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => logged.mockRestore());
+
+  function openWindow(targetUrl: string) {
+    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+  }
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['file:', 'file:///data/data/com.solvane.app/shared_prefs/x.xml'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['weixin:', 'weixin://dl/business/?t=abc'],
+    ['about:', 'about:blank'],
+    ['JavaScript: in capitals', 'JavaScript:alert(1)'],
+  ])('for %s is dropped and logged once', (_, targetUrl) => {
+    const { controller } = viewWithChannel();
+    render(<WebView controller={controller} />);
+    openWindow(targetUrl);
+    openWindow(targetUrl);
+    expect(webView().props.source).toEqual({ uri: `${SERVICE}s/` });
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls[0]![0]).toMatch(
+      /^\[web view\] window: dropped a new window for .*: only http and https open$/,
+    );
+  });
+
+  it.each([['https://localhost:8443/s/two'], ['http://example.com/x']])(
+    'for %s loads in the same view',
+    (targetUrl) => {
+      const { controller } = viewWithChannel();
+      render(<WebView controller={controller} />);
+      openWindow(targetUrl);
+      expect(webView().props.source).toEqual({ uri: targetUrl });
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
+});
