@@ -32,3 +32,14 @@ beforeEach(() => fakeWeChatNative.reset());
 
 // Toasts are the app's own and drawn by the real host; none is left over from an earlier test.
 beforeEach(cancelToast);
+
+// Jest's React Native mocks draw host views (View, RNSScreen) as class components, so Animated's
+// native events make React warn about findNodeHandle under Strict Mode; on devices these are host
+// instances and React says nothing. Only that warning is dropped.
+const consoleError = console.error;
+const isFindNodeHandleWarning = (args: unknown[]) =>
+  String(args[0]).includes('is deprecated in StrictMode') && args[1] === 'findNodeHandle';
+// Not a spy, so that tests' restoreAllMocks leave it in place.
+console.error = (...args: unknown[]) => {
+  if (!isFindNodeHandleWarning(args)) consoleError(...args);
+};
