@@ -9,7 +9,7 @@ import { ScreenState, useScreenState } from './pages/screen_state';
 import { SplashPage } from './pages/splash_page';
 import { reportUnhandled } from './platform/log';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
-import { ToastHost } from './platform/toast_host';
+import { ToastHost } from './platform/toast';
 import { registerApp } from './platform/wechat';
 
 /** The four named routes; each push builds a new screen. */

@@ -1,12 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { LINE_BOTTOM } from '../agreement_line';
 import { webBase } from '../config';
 import { type Answer, Dao, replyText } from '../dao';
 import { assetSize } from '../platform/assets';
 import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useBottomInset, useScreenStack, useTopBar } from '../platform/screens';
-import { cancelToast, showToast } from '../platform/toast';
+import { cancelToast, LINE_BOTTOM, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
 import { repeatFilter, sameResponse } from '../lib/repeat_filter';
 import { texts } from '../strings';

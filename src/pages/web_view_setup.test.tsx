@@ -1,28 +1,47 @@
 import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WebView, type WebViewRequest } from '../platform/web_view';
+import { WebView, WebViewController } from '../platform/web_view';
 import { isAndroid, isIos } from '../platform/os';
-import { observeWebViewRequests } from '../platform/web_view_controller';
 import { webView } from '../../test/web_view';
 import { WebViewSetup } from './web_view_setup';
 
 const URL = 'https://localhost:8443/s/';
 
-let requests: WebViewRequest[];
-let stopObserving: () => void;
+// The requests a screen makes of its controller, in order, each with its argument.
+const REQUESTS = [
+  'setJavaScriptMode',
+  'setBackgroundColor',
+  'setUserAgent',
+  'setNavigationDelegate',
+  'addJavaScriptChannel',
+  'loadRequest',
+  'setWebContentsDebuggingEnabled',
+  'setMediaPlaybackRequiresUserGesture',
+  'canGoBack',
+  'goBack',
+] as const;
+type Method = (...args: unknown[]) => unknown;
+
+let requests: { op: string; arg: unknown }[];
 beforeEach(() => {
   requests = [];
-  stopObserving = observeWebViewRequests((request) => requests.push(request));
+  const methods = WebViewController.prototype as unknown as Record<string, Method>;
+  for (const op of REQUESTS) {
+    const method = methods[op]!;
+    jest.spyOn(methods, op).mockImplementation(function (this: unknown, ...args: unknown[]) {
+      requests.push({ op, arg: args[0] });
+      return method.apply(this, args);
+    });
+  }
 });
-afterEach(() => stopObserving());
+afterEach(() => jest.restoreAllMocks());
 
 describe('WebViewSetup', () => {
   it('issues its requests in a fixed order', () => {
-    WebViewSetup({ url: URL, onPageFinished: () => {}, onMessage: () => {} });
+    const controller = WebViewSetup({ url: URL, onPageFinished: () => {}, onMessage: () => {} });
     const ops = requests.map((r) => r.op);
     const common = [
-      'create',
       'setJavaScriptMode',
       'setBackgroundColor',
       'setUserAgent',
@@ -32,12 +51,10 @@ describe('WebViewSetup', () => {
     ];
     const androidOnly = ['setWebContentsDebuggingEnabled', 'setMediaPlaybackRequiresUserGesture'];
     expect(ops).toEqual(isAndroid ? [...common, ...androidOnly] : common);
-    expect(requests[0]).toEqual({
-      op: 'create',
-      ios: isIos
-        ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true }
-        : null,
-    });
+    // The iOS configuration is the controller's from its creation on.
+    expect(controller.getState().ios).toEqual(
+      isIos ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true } : null,
+    );
   });
 
   it('adds no script channel without a message action', () => {

@@ -5,8 +5,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { toastsShown } from '../../test/app';
 import type { ReactTestInstance } from '../../test/web_view';
 import { isAndroid, isIos } from './os';
-import { cancelToast, showToast } from './toast';
-import { ToastHost } from './toast_host';
+import { cancelToast, showToast, ToastHost } from './toast';
 
 const SHORT = isAndroid ? 2000 : 1000;
 const FADE = 200;

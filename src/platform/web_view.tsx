@@ -17,11 +17,7 @@ import {
   type WebViewController,
 } from './web_view_controller';
 
-export {
-  WebViewController,
-  type IosWebViewConfiguration,
-  type WebViewRequest,
-} from './web_view_controller';
+export { WebViewController, type IosWebViewConfiguration } from './web_view_controller';
 
 // iOS: the WebKit handler itself, not react-native-webview's shim, which looks it up at each call.
 const NATIVE_BRIDGE = isIos

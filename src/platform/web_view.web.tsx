@@ -15,11 +15,7 @@ import {
   type WebViewController,
 } from './web_view_controller';
 
-export {
-  WebViewController,
-  type IosWebViewConfiguration,
-  type WebViewRequest,
-} from './web_view_controller';
+export { WebViewController, type IosWebViewConfiguration } from './web_view_controller';
 
 /**
  * Defines `<name>.postMessage(text)` in a frame of the trusted origin, posting through the

@@ -20,20 +20,6 @@ export interface InstalledChannel extends ScriptChannel {
   readonly secret: string;
 }
 
-/** A request a web screen makes of its web view. */
-export type WebViewRequest =
-  | { op: 'create'; ios: IosWebViewConfiguration | null }
-  | { op: 'setJavaScriptMode'; mode: 'unrestricted' | 'disabled' }
-  | { op: 'setBackgroundColor'; argb: number }
-  | { op: 'setUserAgent'; userAgent: string }
-  | { op: 'setNavigationDelegate'; onPageFinished: ((url: string) => void) | null }
-  | { op: 'addJavaScriptChannel'; channel: ScriptChannel }
-  | { op: 'loadRequest'; url: string }
-  | { op: 'setWebContentsDebuggingEnabled'; enabled: boolean }
-  | { op: 'setMediaPlaybackRequiresUserGesture'; required: boolean }
-  | { op: 'canGoBack' }
-  | { op: 'goBack' };
-
 /** What the view needs to render; replaced whole whenever a request changes it. */
 export interface WebViewState {
   ios: IosWebViewConfiguration | null;
@@ -50,19 +36,6 @@ export interface WebViewState {
 /** The commands a mounted web view accepts; the view registers them with its controller. */
 export interface WebViewHandle {
   goBack(): void;
-}
-
-let requestObserver: ((request: WebViewRequest) => void) | null = null;
-
-/**
- * Test hook: `observer` sees every request of every controller, in order, until the returned
- * function removes it. The app installs none, so it records nothing.
- */
-export function observeWebViewRequests(observer: (request: WebViewRequest) => void): () => void {
-  requestObserver = observer;
-  return () => {
-    if (requestObserver === observer) requestObserver = null;
-  };
 }
 
 /** How long a step back may wait for the web view to report where it went. */
@@ -83,7 +56,6 @@ export class WebViewController {
   private disposed = false;
 
   constructor(ios: IosWebViewConfiguration | null) {
-    requestObserver?.({ op: 'create', ios });
     this.state = {
       ios,
       javaScriptEnabled: false,
@@ -99,34 +71,28 @@ export class WebViewController {
   // Requests a screen makes.
 
   setJavaScriptMode(mode: 'unrestricted' | 'disabled'): void {
-    requestObserver?.({ op: 'setJavaScriptMode', mode });
     this.update({ javaScriptEnabled: mode === 'unrestricted' });
   }
 
   setBackgroundColor(argb: number): void {
-    requestObserver?.({ op: 'setBackgroundColor', argb });
     this.update({ backgroundArgb: argb });
   }
 
   setUserAgent(userAgent: string): void {
-    requestObserver?.({ op: 'setUserAgent', userAgent });
     this.update({ userAgent });
   }
 
   setNavigationDelegate(onPageFinished: ((url: string) => void) | null): void {
-    requestObserver?.({ op: 'setNavigationDelegate', onPageFinished });
     this.onPageFinished = onPageFinished;
   }
 
   /** Each web view's channel has a secret of its own, made here, which no page is given. */
   addJavaScriptChannel(channel: ScriptChannel): void {
-    requestObserver?.({ op: 'addJavaScriptChannel', channel });
     this.update({ channel: { ...channel, secret: freshSecret() } });
   }
 
   /** Loads an address with a GET; an address without a scheme is refused and nothing loads. */
   loadRequest(url: string): Promise<void> {
-    requestObserver?.({ op: 'loadRequest', url });
     const encoded = encodeUri(url);
     if (encoded === null) {
       return Promise.reject(new Error(`Refused to load an address without a scheme: ${url}`));
@@ -156,18 +122,15 @@ export class WebViewController {
   }
 
   setWebContentsDebuggingEnabled(enabled: boolean): void {
-    requestObserver?.({ op: 'setWebContentsDebuggingEnabled', enabled });
     this.update({ webContentsDebugging: enabled });
   }
 
   setMediaPlaybackRequiresUserGesture(required: boolean): void {
-    requestObserver?.({ op: 'setMediaPlaybackRequiresUserGesture', required });
     this.update({ mediaPlaybackRequiresUserGesture: required });
   }
 
   /** Whether the web history holds an entry before the current one, as last reported. */
   canGoBack(): Promise<boolean> {
-    requestObserver?.({ op: 'canGoBack' });
     return Promise.resolve(this.canGoBackNow);
   }
 
@@ -176,7 +139,6 @@ export class WebViewController {
    * completes when the web view next reports its navigation state (or after a short wait).
    */
   goBack(): Promise<void> {
-    requestObserver?.({ op: 'goBack' });
     if (!this.handle) return Promise.reject(new Error('The web view is not shown.'));
     const handle = this.handle;
     return new Promise((resolve) => {
