@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { webBase } from '../config';
-import { type Answer, Dao, replyText } from '../dao';
+import { Dao, replyText } from '../dao';
 import { assetSize } from '../platform/assets';
 import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useBottomInset, useScreenStack, useTopBar } from '../platform/screens';
@@ -21,9 +21,18 @@ const AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'wechat_app_login', nonA
 
 export class _LoginPageState extends ScreenState {
   // WeChat may deliver one response more than once; this screen's own filter drops repeats.
-  private readonly onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) =>
-    this.onWeChatResponse(response),
-  );
+  private readonly onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) => {
+    if (response.kind !== 'auth') return;
+    // An error response without a code still goes to the server, which decides.
+    Dao.login(new Map([['code', response.code ?? undefined]]))
+      .then((answer) => {
+        cancelToast();
+        if (this.disposed) return;
+        // Appended as it is; loading the address percent-encodes what may not stand in it.
+        this.stack.replaceAllWithWebScreen(`${webBase}s/login?data=${replyText(answer)}`);
+      })
+      .catch(reportUnhandled);
+  });
 
   constructor(private readonly stack: ScreenStack) {
     super();
@@ -31,22 +40,6 @@ export class _LoginPageState extends ScreenState {
 
   protected override begin() {
     return onResponse(this.onResponseOnce);
-  }
-
-  private onWeChatResponse(response: WeChatResponse): void {
-    if (response.kind !== 'auth') return;
-    // An error response without a code still goes to the server, which decides.
-    Dao.login(new Map([['code', response.code ?? undefined]]))
-      .then((answer) => this.completeExchange(answer))
-      .catch(reportUnhandled);
-  }
-
-  private completeExchange(answer: Answer): void {
-    cancelToast();
-    if (this.disposed) return;
-    // Appended as it is; loading the address percent-encodes what may not stand in it.
-    const url = `${webBase}s/login?data=${replyText(answer)}`;
-    this.stack.replaceAllWithWebScreen(url);
   }
 
   /** Every tap starts a sign-in of its own; nothing is held between taps. */
@@ -85,7 +78,7 @@ export function LoginPage() {
         />
       </View>
       <View
-        style={[styles.buttonLayer, { paddingBottom: bottom + BUTTON_BOTTOM }]}
+        style={[styles.bottomLayer, { paddingBottom: bottom + BUTTON_BOTTOM }]}
         pointerEvents="box-none"
       >
         <Pressable
@@ -100,7 +93,7 @@ export function LoginPage() {
         </Pressable>
       </View>
       <View
-        style={[styles.lineLayer, { paddingBottom: bottom + LINE_BOTTOM }]}
+        style={[styles.bottomLayer, { paddingBottom: bottom + LINE_BOTTOM }]}
         pointerEvents="box-none"
       >
         {/* Links inside the sentence, so the line wraps and reads as one. */}
@@ -132,7 +125,8 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFF8EC' },
   pictureLayer: { ...StyleSheet.absoluteFill, paddingTop: 48 },
-  buttonLayer: {
+  // The button's and the agreement line's layers: full screen, content at the bottom middle.
+  bottomLayer: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'center',
@@ -148,10 +142,5 @@ const styles = StyleSheet.create({
   },
   mark: { width: 37, height: 20 },
   buttonLabel: { color: '#FFFFFF', fontSize: 20 },
-  lineLayer: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-  },
   link: { color: WECHAT_GREEN },
 });
