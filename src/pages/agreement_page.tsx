@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../config';
@@ -33,15 +32,16 @@ export class _AgreementPageState extends ScreenState {
   readonly close = () => {
     if (!this.disposed) this.stack.pop();
   };
+
+  // The same element on every render, so the top bar is set once.
+  readonly _backArrow = (<BackArrow onPress={this.close} />);
 }
 
 /** The user agreement or the privacy policy; the back arrow and system back both pop it. */
 export function AgreementPage({ url }: { url: string }) {
   const stack = useScreenStack();
   const state = useScreenState(() => new _AgreementPageState(url, stack));
-  // The same element on every render, so the top bar is set once.
-  const backArrow = useMemo(() => <BackArrow onPress={state.close} />, [state]);
-  useTopBar({ title: appTitle, leading: backArrow });
+  useTopBar({ title: appTitle, leading: state._backArrow });
   return (
     <View style={styles.body}>
       {state._controller && <WebView controller={state._controller} />}

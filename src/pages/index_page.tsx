@@ -26,7 +26,9 @@ export class _IndexPageState extends ScreenState {
     const controller = WebViewSetup({
       url: this.url,
       onPageFinished: () => void this.goBackStatus(),
-      onMessage: (message) => this.onMessage(message),
+      onMessage: (message) => {
+        if (!this.disposed && message === 'login') this.stack.replaceAllWithRoute('/login');
+      },
     });
     this._controller = controller;
     this.refresh();
@@ -44,11 +46,6 @@ export class _IndexPageState extends ScreenState {
     this.refresh();
   }
 
-  /** The top bar's leading control; the same element while nothing changes, so the bar stays. */
-  _returnButton() {
-    return this._showReturnButton ? this.backArrow : this.noReturnButton;
-  }
-
   private readonly onReturnPressed = () => {
     if (!this._controller) return;
     // A failed step back leaves the button as it was.
@@ -60,8 +57,10 @@ export class _IndexPageState extends ScreenState {
       .catch(reportUnhandled);
   };
 
-  private readonly backArrow = (<BackArrow onPress={this.onReturnPressed} />);
-  private readonly noReturnButton = (<View />);
+  // The top bar's leading control is one of these two; the same element while nothing changes,
+  // so the bar stays.
+  readonly _backArrow = (<BackArrow onPress={this.onReturnPressed} />);
+  readonly _noReturnButton = (<View />);
 
   /** System back: a step back in the web history, or else the question whether to leave. */
   readonly _onWillPop = async (): Promise<boolean> => {
@@ -76,18 +75,16 @@ export class _IndexPageState extends ScreenState {
     const choice = await askQuestion(texts.exitQuestion, texts.exitActions);
     return choice === 0 && !this.disposed;
   };
-
-  private onMessage(message: string): void {
-    if (this.disposed) return;
-    if (message === 'login') this.stack.replaceAllWithRoute('/login');
-  }
 }
 
 /** The main web screen: the web application below a top bar with its own return button. */
 export function IndexPage({ url }: { url: string }) {
   const stack = useScreenStack();
   const state = useScreenState(() => new _IndexPageState(url, stack));
-  useTopBar({ title: appTitle, leading: state._returnButton() });
+  useTopBar({
+    title: appTitle,
+    leading: state._showReturnButton ? state._backArrow : state._noReturnButton,
+  });
   useSystemBack(state._onWillPop);
   return (
     <View style={styles.body}>
