@@ -21,7 +21,7 @@ export const routeTable: RouteTable = {
 };
 
 /** White top bars with black titles and icons. */
-export const topBarTheme: TopBarTheme = { background: '#ffffff', foreground: '#000000' };
+const topBarTheme: TopBarTheme = { background: '#ffffff', foreground: '#000000' };
 
 const firstScreen = () => <SplashPage />;
 const webScreen = (url: string) => <IndexPage url={url} />;

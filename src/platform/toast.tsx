@@ -22,15 +22,6 @@ const useNativeDriver = isAndroid || isIos;
 // Toasts stay clear of the login screen's agreement line, which stands above the safe area.
 const GAP = 8;
 
-/**
- * Where the toast's box ends, above the screen's bottom edge: 8 above the agreement line, which
- * stands above the safe area.
- */
-function position(): number {
-  const safeArea = initialWindowMetrics?.insets.bottom ?? 0;
-  return safeArea + LINE_BOTTOM + LINE_HEIGHT * PixelRatio.getFontScale() + GAP;
-}
-
 /** A toast as the host draws it: its message and the bottom of its box. */
 type Toast = { readonly message: string; readonly bottom: number };
 
@@ -46,7 +37,10 @@ function setCurrent(toast: Toast | null): void {
 
 /** Shows a short message near the bottom, white on black; it replaces the toast being shown. */
 export function showToast(message: string): void {
-  setCurrent({ message, bottom: position() });
+  // The box ends 8 above the agreement line, which stands above the safe area.
+  const safeArea = initialWindowMetrics?.insets.bottom ?? 0;
+  const bottom = safeArea + LINE_BOTTOM + LINE_HEIGHT * PixelRatio.getFontScale() + GAP;
+  setCurrent({ message, bottom });
 }
 
 /** Takes away the toast being shown, if any. */
