@@ -67,11 +67,12 @@ export function AppFrame({ title, theme, firstScreen, routeTable, webScreen }: A
   );
   const routes = useMemo(
     () =>
-      Object.entries({ [FIRST_SCREEN]: firstScreen, ...routeTable }).map(([name, build]) => {
-        const Screen = () => build();
-        Screen.displayName = `Route(${name})`;
-        return <Stack.Screen key={name} name={name} component={Screen} />;
-      }),
+      // Each route's builder renders its screen as the route's children.
+      Object.entries({ [FIRST_SCREEN]: firstScreen, ...routeTable }).map(([name, build]) => (
+        <Stack.Screen key={name} name={name}>
+          {build}
+        </Stack.Screen>
+      )),
     [firstScreen, routeTable],
   );
   const WebScreen = useCallback(
