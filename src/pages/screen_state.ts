@@ -10,24 +10,21 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  private started = false;
   private end: (() => void) | void = undefined;
 
-  /** True before the screen has mounted and after it has gone. */
-  protected get disposed(): boolean {
-    return !this.started;
-  }
+  /** True before the screen has mounted and after it has gone; only start and dispose set it. */
+  protected disposed = true;
 
   /** What the state does while its screen is shown; like an effect, it returns what ends it. */
   protected abstract begin(): (() => void) | void;
 
   start(): void {
-    this.started = true;
+    this.disposed = false;
     this.end = this.begin();
   }
 
   dispose(): void {
-    this.started = false;
+    this.disposed = true;
     const end = this.end;
     this.end = undefined;
     end?.();
