@@ -24,32 +24,30 @@ export class _SplashState extends ScreenState {
   }
 }
 
-/** The picture at its own size from the top-left corner, reduced to fit where it is larger. */
-function StartBackground() {
-  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout);
-  const own = assetSize(startBackground);
-  const scale = area ? Math.min(1, area.width / own.width, area.height / own.height) : 0;
-  return (
-    <View testID="splash-background-area" style={StyleSheet.absoluteFill} onLayout={onLayout}>
-      {area && (
-        <Image
-          testID="splash-background"
-          source={startBackground}
-          style={{ width: own.width * scale, height: own.height * scale }}
-        />
-      )}
-    </View>
-  );
-}
-
 export function SplashPage() {
   const stack = useScreenStack();
   useScreenState(() => new _SplashState(stack));
   useTopBar({ title: '', leading: null, shadow: false });
+  // The background picture at its own size from the top-left corner, reduced to fit where it is
+  // larger.
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const own = assetSize(startBackground);
+  const scale = area ? Math.min(1, area.width / own.width, area.height / own.height) : 0;
   return (
     <View style={styles.area}>
-      <StartBackground />
+      <View
+        testID="splash-background-area"
+        style={StyleSheet.absoluteFill}
+        onLayout={(event: LayoutChangeEvent) => setArea(event.nativeEvent.layout)}
+      >
+        {area && (
+          <Image
+            testID="splash-background"
+            source={startBackground}
+            style={{ width: own.width * scale, height: own.height * scale }}
+          />
+        )}
+      </View>
       <Image testID="splash-icon" source={appIcon} style={styles.icon} />
       <Text style={styles.footer}>{texts.splashFooter}</Text>
     </View>
