@@ -75,11 +75,6 @@ export function AppFrame({ title, theme, firstScreen, routeTable, webScreen }: A
       )),
     [firstScreen, routeTable],
   );
-  const WebScreen = useCallback(
-    ({ route }: { route: RouteProp<StackRoutes, typeof WEB_SCREEN> }) =>
-      webScreen(route.params.url),
-    [webScreen],
-  );
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => title }}>
@@ -95,7 +90,11 @@ export function AppFrame({ title, theme, firstScreen, routeTable, webScreen }: A
           }}
         >
           {routes}
-          <Stack.Screen name={WEB_SCREEN} component={WebScreen} />
+          <Stack.Screen name={WEB_SCREEN}>
+            {({ route }: { route: RouteProp<StackRoutes, typeof WEB_SCREEN> }) =>
+              webScreen(route.params.url)
+            }
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
