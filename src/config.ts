@@ -20,6 +20,9 @@ export const webBase: string = settings.webBase;
 /** The service's API root. */
 export const apiBase: string = `${webBase}api/`;
 
+/** The whole user-agent text of every web view of the app. */
+export const appUserAgent = 'qiro-app';
+
 /** The app's WeChat Open Platform AppID. */
 export const weChatAppId: string = settings.weChatAppId;
 

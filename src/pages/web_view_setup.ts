@@ -1,4 +1,4 @@
-import { webBase, webDebugging } from '../config';
+import { appUserAgent, webBase, webDebugging } from '../config';
 import { reportUnhandled } from '../platform/log';
 import { isAndroid, isIos } from '../platform/os';
 import { type IosWebViewConfiguration, WebViewController } from '../platform/web_view';
@@ -13,8 +13,6 @@ export interface WebViewSetupOptions {
 }
 
 const TRANSPARENT = 0x00000000;
-/** The whole user-agent text of every web view of the app. */
-const USER_AGENT = 'qiro-app';
 
 /**
  * Creates and configures the web view of a web screen and starts loading its address. The
@@ -28,7 +26,7 @@ export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOpt
   const controller = new WebViewController(ios);
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(TRANSPARENT);
-  controller.setUserAgent(USER_AGENT);
+  controller.setUserAgent(appUserAgent);
   controller.setNavigationDelegate(onPageFinished ?? null);
   if (onMessage) {
     controller.addJavaScriptChannel({ name: 'sendToApp', trustedOrigin: webBase, onMessage });
