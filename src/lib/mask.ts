@@ -52,9 +52,8 @@ export function maskCode(text: string, code: string | undefined): string {
  * so a password holding "@" is masked whole.
  */
 export function maskUserInfo(text: string): string {
-  return text.replace(/((?:[a-z][a-z0-9+.-]*:)?\/\/)[^\s/\\?#]*@/gi, (match, start: string) =>
-    match.length - start.length > 1 ? `${start}${MASK}@` : match,
-  );
+  // An empty user information ("//@host") is left as it is.
+  return text.replace(/((?:[a-z][a-z0-9+.-]*:)?\/\/)[^\s/\\?#]+@/gi, `$1${MASK}@`);
 }
 
 /**
