@@ -4,8 +4,10 @@ import {
   maskCodeParameters,
   maskLogText,
   maskUserInfo,
-  SERVER_TEXT_LIMIT,
 } from './mask';
+
+// How much of a server-supplied text a log line keeps.
+const SERVER_TEXT_LIMIT = 300;
 
 describe('maskCodeParameters', () => {
   it.each([

@@ -8,7 +8,7 @@
 const MASK = '***';
 
 /** How many characters of a server-supplied text (a content type, a location) a log line keeps. */
-export const SERVER_TEXT_LIMIT = 300;
+const SERVER_TEXT_LIMIT = 300;
 
 /**
  * Masks the value of every "code" parameter in the text: after "?", "&", "#" or ";" (or their
