@@ -1,10 +1,4 @@
-import {
-  clipServerText,
-  maskCode,
-  maskCodeParameters,
-  maskLogText,
-  maskUserInfo,
-} from './mask';
+import { clipServerText, maskCode, maskCodeParameters, maskLogText, maskUserInfo } from './mask';
 
 // How much of a server-supplied text a log line keeps.
 const SERVER_TEXT_LIMIT = 300;
