@@ -8,32 +8,12 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
 const UNRESERVED = 'A-Za-z0-9\\-._~';
 const SUB_DELIMS = "!$&'()*+,;=";
-const allowed = (extra: string) => new RegExp(`[${UNRESERVED}${escapeClass(SUB_DELIMS + extra)}]`);
+const allowed = (extra: string) =>
+  new RegExp(`[${UNRESERVED}${(SUB_DELIMS + extra).replace(/[\\\]\[^-]/g, '\\$&')}]`);
 const AUTHORITY_CHAR = allowed(':@[]');
 const PATH_CHAR = allowed(':@/');
 const QUERY_CHAR = allowed(':@/?');
 const HEX = /^[0-9A-Fa-f]{2}$/;
-
-function escapeClass(chars: string): string {
-  return chars.replace(/[\\\]\[^-]/g, (c) => `\\${c}`);
-}
-
-function percentEncode(codePoint: number): string {
-  const bytes =
-    codePoint < 0x80
-      ? [codePoint]
-      : codePoint < 0x800
-        ? [0xc0 | (codePoint >> 6), 0x80 | (codePoint & 63)]
-        : codePoint < 0x10000
-          ? [0xe0 | (codePoint >> 12), 0x80 | ((codePoint >> 6) & 63), 0x80 | (codePoint & 63)]
-          : [
-              0xf0 | (codePoint >> 18),
-              0x80 | ((codePoint >> 12) & 63),
-              0x80 | ((codePoint >> 6) & 63),
-              0x80 | (codePoint & 63),
-            ];
-  return bytes.map((b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`).join('');
-}
 
 /** Percent-encodes what may not stand in a component; valid escapes pass unchanged. */
 function encodeComponent(text: string, ok: RegExp): string {
@@ -49,7 +29,8 @@ function encodeComponent(text: string, ok: RegExp): string {
       let codePoint = text.codePointAt(i)!;
       if (codePoint > 0xffff) i++;
       else if (codePoint >= 0xd800 && codePoint <= 0xdfff) codePoint = 0xfffd; // lone surrogate
-      out += percentEncode(codePoint);
+      // As UTF-8 bytes; every ASCII character encodeURIComponent keeps is allowed everywhere.
+      out += encodeURIComponent(String.fromCodePoint(codePoint));
     }
   }
   return out;

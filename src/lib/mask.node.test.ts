@@ -1,11 +1,7 @@
-import {
-  clipServerText,
-  maskCode,
-  maskCodeParameters,
-  maskLogText,
-  maskUserInfo,
-  SERVER_TEXT_LIMIT,
-} from './mask';
+import { clipServerText, maskCode, maskCodeParameters, maskLogText, maskUserInfo } from './mask';
+
+// How much of a server-supplied text a log line keeps.
+const SERVER_TEXT_LIMIT = 300;
 
 describe('maskCodeParameters', () => {
   it.each([

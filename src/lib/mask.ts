@@ -5,10 +5,10 @@
  */
 
 /** What stands in a log line where a secret was. */
-export const MASK = '***';
+const MASK = '***';
 
 /** How many characters of a server-supplied text (a content type, a location) a log line keeps. */
-export const SERVER_TEXT_LIMIT = 300;
+const SERVER_TEXT_LIMIT = 300;
 
 /**
  * Masks the value of every "code" parameter in the text: after "?", "&", "#" or ";" (or their
@@ -27,8 +27,23 @@ export function maskCodeParameters(text: string): string {
  */
 export function maskCode(text: string, code: string | undefined): string {
   if (!code) return text;
-  const forms = [...new Set(codeForms(code))].sort((a, b) => b.length - a.length);
-  return text.replace(new RegExp(forms.map(escapeRegExp).join('|'), 'gi'), MASK);
+  const forms = [code];
+  try {
+    const component = encodeURIComponent(code);
+    const escaped = component.replace(
+      /[!'()*]/g,
+      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+    );
+    forms.push(encodeURI(code), component, escaped, escaped.replace(/%20/g, '+'));
+  } catch {
+    // A lone surrogate has no UTF-8 form, so the code can only stand in the text as it is.
+  }
+  // Longest first, each escaped for the pattern.
+  const pattern = [...new Set(forms)]
+    .sort((a, b) => b.length - a.length)
+    .map((form) => form.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&'))
+    .join('|');
+  return text.replace(new RegExp(pattern, 'gi'), MASK);
 }
 
 /**
@@ -37,9 +52,8 @@ export function maskCode(text: string, code: string | undefined): string {
  * so a password holding "@" is masked whole.
  */
 export function maskUserInfo(text: string): string {
-  return text.replace(/((?:[a-z][a-z0-9+.-]*:)?\/\/)[^\s/\\?#]*@/gi, (match, start: string) =>
-    match.length - start.length > 1 ? `${start}${MASK}@` : match,
-  );
+  // An empty user information ("//@host") is left as it is.
+  return text.replace(/((?:[a-z][a-z0-9+.-]*:)?\/\/)[^\s/\\?#]+@/gi, `$1${MASK}@`);
 }
 
 /**
@@ -56,23 +70,4 @@ export function clipServerText(text: string, limit: number = SERVER_TEXT_LIMIT):
 /** Everything a log line needs masked: the exchange's code wherever it is, code parameters, users. */
 export function maskLogText(text: string, code?: string): string {
   return maskUserInfo(maskCodeParameters(maskCode(text, code)));
-}
-
-function codeForms(code: string): string[] {
-  const forms = [code];
-  try {
-    const component = encodeURIComponent(code);
-    const escaped = component.replace(
-      /[!'()*]/g,
-      (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-    );
-    forms.push(encodeURI(code), component, escaped, escaped.replace(/%20/g, '+'));
-  } catch {
-    // A lone surrogate has no UTF-8 form, so the code can only stand in the text as it is.
-  }
-  return forms;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[\\^$.*+?()[\]{}|/-]/g, '\\$&');
 }

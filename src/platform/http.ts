@@ -4,7 +4,6 @@
  * the same on device and in Node.
  */
 import {
-  fetchOf,
   HttpFailure,
   type HttpReply,
   platformFailure,
@@ -26,7 +25,7 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
  */
 export async function getFinalReply(url: string, options: RequestOptions = {}): Promise<HttpReply> {
   const requestStack = requestStackHere();
-  const send = fetchOf(options);
+  const send = options.fetch ?? fetch;
   const { secret } = options;
   // Where a redirect may lead: https always, plain http only for a request that began on it.
   const schemes = url.slice(0, 5).toLowerCase() === 'http:' ? ['https:', 'http:'] : ['https:'];
@@ -65,7 +64,11 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
       );
     }
     // Drain the redirect's body so that its connection is free again.
-    await readBody(response, request).catch(() => undefined);
+    try {
+      await readBody(response, request);
+    } catch {
+      // Only the connection's reuse is lost.
+    }
     let next: URL;
     try {
       next = new URL(location, address);

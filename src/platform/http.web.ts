@@ -7,7 +7,6 @@
  * referrer.
  */
 import {
-  fetchOf,
   type HttpReply,
   platformFailure,
   readReply,
@@ -18,7 +17,7 @@ import {
 /** Sends one bare GET of an absolute address; the browser follows its redirects. */
 export async function getFinalReply(url: string, options: RequestOptions = {}): Promise<HttpReply> {
   const requestStack = requestStackHere();
-  const send = fetchOf(options);
+  const send = options.fetch ?? fetch;
   let response: Response;
   try {
     response = await send(url, {

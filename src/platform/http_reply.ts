@@ -16,11 +16,6 @@ export interface RequestOptions {
   readonly secret?: string;
 }
 
-/** The `fetch` a request sends through. */
-export function fetchOf(options: RequestOptions): Fetch {
-  return options.fetch ?? ((url, init) => fetch(url, init));
-}
-
 /** Reply headers, looked up by name without regard to case. */
 export interface HttpHeaders {
   /** The values of one header, in the order received; empty when the reply has none. */
@@ -68,7 +63,7 @@ export function requestStackHere(): string {
 }
 
 /** The most a reply body may hold, counted after decompression; one byte more fails the request. */
-export const MAX_REPLY_BYTES = 1024 * 1024;
+const MAX_REPLY_BYTES = 1024 * 1024;
 
 /**
  * Reads a final reply whole, up to MAX_REPLY_BYTES. The body is read as a stream so that a
@@ -154,6 +149,10 @@ export function shown(text: string, secret?: string): string {
   return clipServerText(maskLogText(text, secret));
 }
 
+const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT']);
+
+type ErrorLike = { name?: unknown; message?: unknown; code?: unknown; cause?: unknown };
+
 /** A failure the platform raised while sending or reading. */
 export function platformFailure(
   error: unknown,
@@ -161,7 +160,20 @@ export function platformFailure(
   requestStack: string,
   secret?: string,
 ): HttpFailure {
-  const kind = isTimeout(error) ? 'timeout' : 'connection';
+  let kind: HttpFailureKind = 'connection';
+  // Node reports a time-out in the error's chain of causes; other runtimes say so in the text.
+  for (let e = error, depth = 0; typeof e === 'object' && e !== null && depth < 5; depth++) {
+    const { name, message, code, cause } = e as ErrorLike;
+    if (
+      (typeof code === 'string' && TIMEOUT_CODES.has(code)) ||
+      name === 'TimeoutError' ||
+      (typeof message === 'string' && /timed? ?out/i.test(message))
+    ) {
+      kind = 'timeout';
+      break;
+    }
+    e = cause;
+  }
   const what = kind === 'timeout' ? 'timed out' : 'failed';
   return new HttpFailure(
     kind,
@@ -169,20 +181,4 @@ export function platformFailure(
     requestStack,
     { cause: error },
   );
-}
-
-const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT']);
-
-type ErrorLike = { name?: unknown; message?: unknown; code?: unknown; cause?: unknown };
-
-/** Node reports a time-out in the error's chain of causes; other runtimes say so in the text. */
-function isTimeout(error: unknown): boolean {
-  for (let e = error, depth = 0; typeof e === 'object' && e !== null && depth < 5; depth++) {
-    const { name, message, code, cause } = e as ErrorLike;
-    if (typeof code === 'string' && TIMEOUT_CODES.has(code)) return true;
-    if (name === 'TimeoutError') return true;
-    if (typeof message === 'string' && /timed? ?out/i.test(message)) return true;
-    e = cause;
-  }
-  return false;
 }

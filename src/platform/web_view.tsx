@@ -76,7 +76,9 @@ export function WebView({ controller }: { controller: WebViewController }) {
   const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
 
   if (!source) return null;
-  const background = state.backgroundArgb === null ? undefined : cssColor(state.backgroundArgb);
+  const background = state.backgroundArgb !== null && {
+    backgroundColor: cssColor(state.backgroundArgb),
+  };
   const channel = state.channel;
   // The type argument: react-native-webview 14.0.1 defaults it to undefined, which types every
   // prop as never.
@@ -84,8 +86,8 @@ export function WebView({ controller }: { controller: WebViewController }) {
     <NativeWebView<object>
       ref={ref}
       source={source}
-      style={[styles.fill, background !== undefined && { backgroundColor: background }]}
-      containerStyle={background !== undefined && { backgroundColor: background }}
+      style={[styles.fill, background]}
+      containerStyle={background}
       javaScriptEnabled={state.javaScriptEnabled}
       userAgent={state.userAgent ?? undefined}
       // The page decides where it goes; nothing is handed to other apps.
