@@ -8,13 +8,15 @@ export type { QueryParameters, QueryValue } from './dao/query';
 export { replyText } from './dao/text_form';
 
 /** The app's only access to the service's server. Holds no state. */
-export const Dao = {
+export class Dao {
+  private constructor() {}
+
   /**
    * Exchanges a WeChat authorization code, passed as `new Map([['code', code]])` (an absent code
    * sends the bare name), for the server's answer. Any failure of the exchange is logged and
    * then raised as the error "网络错误".
    */
-  login(params: QueryParameters): Promise<Answer> {
+  static login(params: QueryParameters): Promise<Answer> {
     return exchange(apiBase, params);
-  },
-};
+  }
+}
