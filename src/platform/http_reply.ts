@@ -3,7 +3,7 @@
  * failure type. The runtime's own module (http.ts, http.web.ts) says how a GET gets there.
  */
 import { clipServerText, maskLogText } from '../lib/mask';
-import { errorText } from './log';
+import { errorChain, errorText } from './log';
 
 /** The `fetch` a request goes through; tests hand in one that trusts their own certificate. */
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -151,8 +151,6 @@ export function shown(text: string, secret?: string): string {
 
 const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT']);
 
-type ErrorLike = { name?: unknown; message?: unknown; code?: unknown; cause?: unknown };
-
 /** A failure the platform raised while sending or reading. */
 export function platformFailure(
   error: unknown,
@@ -160,20 +158,14 @@ export function platformFailure(
   requestStack: string,
   secret?: string,
 ): HttpFailure {
-  let kind: HttpFailureKind = 'connection';
   // Node reports a time-out in the error's chain of causes; other runtimes say so in the text.
-  for (let e = error, depth = 0; typeof e === 'object' && e !== null && depth < 5; depth++) {
-    const { name, message, code, cause } = e as ErrorLike;
-    if (
+  const timedOut = errorChain(error).some(
+    ({ name, message, code }) =>
       (typeof code === 'string' && TIMEOUT_CODES.has(code)) ||
       name === 'TimeoutError' ||
-      (typeof message === 'string' && /timed? ?out/i.test(message))
-    ) {
-      kind = 'timeout';
-      break;
-    }
-    e = cause;
-  }
+      (typeof message === 'string' && /timed? ?out/i.test(message)),
+  );
+  const kind: HttpFailureKind = timedOut ? 'timeout' : 'connection';
   const what = kind === 'timeout' ? 'timed out' : 'failed';
   return new HttpFailure(
     kind,

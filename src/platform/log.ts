@@ -42,23 +42,30 @@ export function reportUnhandled(error: unknown): void {
   });
 }
 
-type ErrorLike = { name?: unknown; message?: unknown; cause?: unknown };
+/** The fields of an error that the log and the HTTP failures read. */
+export type ErrorLike = { name?: unknown; message?: unknown; code?: unknown; cause?: unknown };
 
 /**
- * An error's own text and the causes it chains: "TypeError: fetch failed: connect ECONNREFUSED".
- * Errors may come from another realm (Node's own fetch under a test runner), so they are read by
- * shape rather than by instanceof; the bound on the chain only guards a cycle.
+ * An error and the causes it chains, outermost first. Errors may come from another realm (Node's
+ * own fetch under a test runner), so they are read by shape rather than by instanceof; the bound
+ * on the chain only guards a cycle.
  */
-export function errorText(error: unknown): string {
-  const parts: string[] = [];
-  for (let e = error; typeof e === 'object' && e !== null && parts.length < 5;) {
-    const { name, message, cause } = e as ErrorLike;
-    parts.push(
-      parts.length === 0 && typeof name === 'string'
-        ? `${name}: ${String(message)}`
-        : String(message),
-    );
-    e = cause;
+export function errorChain(error: unknown): ErrorLike[] {
+  const links: ErrorLike[] = [];
+  for (let e = error; typeof e === 'object' && e !== null && links.length < 5;) {
+    links.push(e as ErrorLike);
+    e = (e as ErrorLike).cause;
   }
-  return parts.length === 0 ? String(error) : parts.join(': ');
+  return links;
+}
+
+/** An error's own text and the causes it chains: "TypeError: fetch failed: connect ECONNREFUSED". */
+export function errorText(error: unknown): string {
+  const links = errorChain(error);
+  if (links.length === 0) return String(error);
+  return links
+    .map(({ name, message }, i) =>
+      i === 0 && typeof name === 'string' ? `${name}: ${String(message)}` : String(message),
+    )
+    .join(': ');
 }
