@@ -17,11 +17,13 @@ afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
 
 /** The frame once it has committed to an address that `matches`, loaded or not. */
 async function committedFrame(page: Page, matches: (url: URL) => boolean): Promise<Frame> {
+  const deadline = Date.now() + 10_000;
   for (;;) {
     const frame = page
       .frames()
       .find((f) => f.url().startsWith('http') && matches(new URL(f.url())));
     if (frame && frame !== page.mainFrame()) return frame;
+    if (Date.now() > deadline) throw new Error('the web view never reached the address');
     await page.waitForTimeout(10);
   }
 }

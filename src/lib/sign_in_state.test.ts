@@ -30,7 +30,7 @@ describe('the states of waiting sign-in requests', () => {
   const FORGED = { state: 'wechat_app_login' };
   it.each<[string, number, Step[], boolean[]]>([
     ['accepts the state of the waiting request', 1, [0], [true]],
-    ['drops the constant state of old', 1, [FORGED], [false]],
+    ['drops the constant state the app once sent', 1, [FORGED], [false]],
     [
       'drops a state of the same shape',
       1,
