@@ -10,7 +10,8 @@
  *   "not-installed"  registration and every request resolve false, and nothing answers
  *   "cancel"         the user backs out in WeChat: errCode -2, no code
  *   "error"          WeChat refuses: errCode -4, errStr "auth denied", no code
- * Any other value makes the call fail, so that a mistyped setting shows.
+ * Any other value makes the call fail, so that a mistyped setting shows. Every answer carries its
+ * request's state, as WeChat's do.
  */
 import type { AuthRequest, WeChatResponse } from './src/WeChat.types';
 

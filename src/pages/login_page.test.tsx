@@ -20,12 +20,11 @@ jest.mock('../dao', () => ({ ...jest.requireActual('../dao'), Dao: { login: jest
 
 const login = jest.mocked(Dao.login);
 const SIGNED_IN = `${WEB_BASE}s/login?data=`;
-// Responses as WeChat's native side sends them.
+// Responses as WeChat's native side sends them; `answer` adds the request's state.
 const authResponse = (code?: string) => ({
   type: 'auth',
   errCode: 0,
   ...(code === undefined ? {} : { code }),
-  state: 'wechat_app_login',
   lang: 'zh_CN',
   country: 'CN',
 });
@@ -43,7 +42,9 @@ function pendingExchange() {
   };
 }
 
-const deliver = (response: Record<string, unknown>) => act(async () => weChat.respond(response));
+/** WeChat's answer to the latest request, or to the request at `index`. */
+const deliver = (response: Record<string, unknown>, index?: number) =>
+  act(async () => weChat.answer(response, index));
 const weChatButton = () => screen.getByRole('button', { name: '微信登录' });
 const tapWeChat = () => act(async () => fireEvent.press(weChatButton()));
 const onLoginScreen = () => screen.queryByText('微信登录') !== null;
@@ -126,6 +127,7 @@ describe('the login screen over system bars', () => {
       insets.bottom = inset;
       try {
         // A fresh login screen, laid out with the inset.
+        await tapWeChat();
         await deliver(authResponse('c'));
         await postMessage(webView(), 'login');
         await tapWeChat();
@@ -146,7 +148,7 @@ describe('signing in with WeChat', () => {
     await tapWeChat();
     expect(toastsShown()).toEqual(['登录中，请稍候...']);
     expect(weChat.sendAuthRequest.mock.calls).toEqual([
-      ['snsapi_userinfo', 'wechat_app_login', false],
+      ['snsapi_userinfo', expect.stringMatching(/^wechat_app_login\.[0-9a-f]{32}$/), false],
     ]);
     login.mockResolvedValueOnce(
       json(
@@ -167,21 +169,42 @@ describe('signing in with WeChat', () => {
 
   it('appends the answer unchanged, "&" and "=" included', async () => {
     login.mockResolvedValueOnce({ kind: 'text', text: 'a=1&b=2' });
+    await tapWeChat();
     await deliver(authResponse('c'));
     expect(webView().props.source.uri).toBe(`${SIGNED_IN}a=1&b=2`);
   });
 
   it('sends an error response without a code to the server as the bare name', async () => {
+    await tapWeChat();
     await deliver({ type: 'auth', errCode: -2, errStr: 'cancelled' });
     expect(login).toHaveBeenCalledWith(new Map([['code', undefined]]));
   });
 
   it('ignores responses of other kinds and repeats', async () => {
-    await deliver({ type: 'other' });
+    await tapWeChat();
+    await act(async () => weChat.respond({ type: 'other' }));
     await deliver({ ...authResponse(), errCode: -2 });
     await deliver({ ...authResponse(), errCode: -4 });
     expect(login).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['another state, while a request waits', true],
+    ['no waiting request, as after a restart', false],
+  ])(
+    'drops a response with %s, logged without its code, and starts no exchange',
+    async (_, tapped) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      if (tapped) await tapWeChat();
+      const forged = { ...authResponse('attacker-code'), state: 'wechat_app_login' };
+      await act(async () => weChat.respond(forged));
+      expect(login).not.toHaveBeenCalled();
+      expect(onLoginScreen()).toBe(true);
+      expect(logged.mock.calls).toEqual([[expect.stringMatching(/^\[wechat\] state: dropped /)]]);
+      expect(String(logged.mock.calls)).not.toContain('attacker-code');
+      logged.mockRestore();
+    },
+  );
 
   it('reports a missing WeChat after the first toast and starts no exchange', async () => {
     let answer!: (taken: boolean) => void;
@@ -217,6 +240,7 @@ describe('signing in with WeChat', () => {
   });
 
   it('hands off from under an agreement screen, leaving exactly one screen', async () => {
+    await tapWeChat();
     fireEvent.press(screen.getByText('《用户协议》'));
     await deliver(authResponse('c'));
     expect(webViews().map((v) => v.props.source.uri)).toEqual([`${SIGNED_IN}abc`]);
@@ -227,8 +251,9 @@ describe('signing in with WeChat', () => {
     const first = pendingExchange();
     const second = pendingExchange();
     await tapWeChat();
-    await deliver(authResponse('one'));
-    await deliver(authResponse('two'));
+    await tapWeChat();
+    await deliver(authResponse('one'), 0);
+    await deliver(authResponse('two'), 1);
     await second.resolve({ kind: 'text', text: 'two' });
     await first.resolve({ kind: 'text', text: 'one' });
     expect(webViews().map((v) => v.props.source.uri)).toEqual([`${SIGNED_IN}two`]);
@@ -236,8 +261,10 @@ describe('signing in with WeChat', () => {
   });
 
   it('starts a new login screen with an empty repeat filter', async () => {
+    await tapWeChat();
     await deliver(authResponse('same'));
     await postMessage(webView(), 'login');
+    await tapWeChat();
     await deliver(authResponse('same'));
     expect(login).toHaveBeenCalledTimes(2);
   });

@@ -8,6 +8,7 @@ import { type ScreenStack, useBottomInset, useScreenStack, useTopBar } from '../
 import { cancelToast, LINE_BOTTOM, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
 import { repeatFilter, sameResponse } from '../lib/repeat_filter';
+import { SignInStates } from '../lib/sign_in_state';
 import { texts } from '../strings';
 import { ScreenState, useScreenState } from './screen_state';
 
@@ -17,12 +18,13 @@ const weChatMark = require('../../images/wx-icon.png');
 const WECHAT_GREEN = '#00B162';
 /** The WeChat button's bottom edge, this far above the bottom of the safe area. */
 const BUTTON_BOTTOM = 150;
-const AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'wechat_app_login', nonAutomatic: false };
+const AUTH_REQUEST = { scope: 'snsapi_userinfo', nonAutomatic: false };
 
 export class _LoginPageState extends ScreenState {
+  private readonly signIns = new SignInStates();
   // WeChat may deliver one response more than once; this screen's own filter drops repeats.
   private readonly onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) => {
-    if (response.kind !== 'auth') return;
+    if (response.kind !== 'auth' || !this.signIns.take(response)) return;
     // An error response without a code still goes to the server, which decides.
     Dao.login(new Map([['code', response.code ?? undefined]]))
       .then((answer) => {
@@ -42,10 +44,10 @@ export class _LoginPageState extends ScreenState {
     return onResponse(this.onResponseOnce);
   }
 
-  /** Every tap starts a sign-in of its own; nothing is held between taps. */
+  /** Every tap starts a sign-in of its own, with a state of its own. */
   readonly onWeChatButton = (): void => {
     showToast(texts.signingIn);
-    sendAuthRequest(AUTH_REQUEST)
+    sendAuthRequest({ ...AUTH_REQUEST, state: this.signIns.issue() })
       .then((taken) => {
         if (taken !== true && !this.disposed) showToast(texts.weChatNotInstalled);
       })

@@ -86,10 +86,13 @@ function frameCanGoBack(frame: Window, loads: number): boolean {
   }
 }
 
-// Scripts and same-origin access as requested; no top-level navigation, so a page cannot replace
-// the app around it, and no downloads, which Android's web view ignores as well.
-const SANDBOX =
-  'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
+// Scripts and same-origin access as requested; the app reaches into the frame for what a device's
+// web view reports, so it needs the frame same-origin, and pages need their scripts (Chromium warns
+// that the two together let a page lift its own sandbox, which a page of the service could anyway).
+// No top-level navigation, so a page cannot replace the app around it; no downloads, which
+// Android's web view ignores as well. No popups: the frame's own `window.open` stays in place until
+// the load event, when the app's replaces it, and would open a `javascript:` window meanwhile.
+const SANDBOX = 'allow-same-origin allow-forms allow-modals';
 
 /** The web view its controller describes, filling its parent. */
 export function WebView({ controller }: { controller: WebViewController }) {

@@ -1,6 +1,7 @@
 import { clipServerText } from '../lib/mask';
 import { encodeUri, isTrustedOrigin, originOf, parseUri } from '../uri';
 import { logFailure, reportUnhandled } from './log';
+import { freshSecret } from './random';
 
 /** How the iOS web view is configured before it exists (WKWebViewConfiguration). */
 export interface IosWebViewConfiguration {
@@ -229,19 +230,6 @@ export function channelScriptWith(channel: InstalledChannel, bridge: string): st
   });
 })();
 true;`;
-}
-
-/**
- * A secret no page can guess: Web Crypto where the runtime has it (browsers), else Expo's native
- * UUID v4 (Java's SecureRandom on Android, the system's random source on iOS), since Hermes has no
- * Web Crypto. 128 or 122 random bits.
- */
-function freshSecret(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') {
-    const bytes = crypto.getRandomValues(new Uint8Array(16));
-    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  }
-  return globalThis.expo.uuidv4().replace(/-/g, '');
 }
 
 /** An ARGB colour value as CSS. */

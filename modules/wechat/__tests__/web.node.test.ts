@@ -34,24 +34,18 @@ afterEach(() => {
 });
 
 describe('the WeChat stand-in of the web preview', () => {
-  it('signs in with a fresh code after a short delay', async () => {
+  it('signs in with a fresh code after a short delay, echoing each request’s state', async () => {
     const web = loadInPage('');
     const { events } = listen(web);
     await expect(web.registerApp('wx0123456789abcdef', null)).resolves.toBe(true);
-    await expect(web.sendAuthRequest(request)).resolves.toBe(true);
-    await expect(web.sendAuthRequest(request)).resolves.toBe(true);
+    await expect(web.sendAuthRequest({ ...request, state: 'first' })).resolves.toBe(true);
+    await expect(web.sendAuthRequest({ ...request, state: 'second' })).resolves.toBe(true);
     expect(events).toEqual([]);
     jest.advanceTimersByTime(1000);
-    const ok = {
-      kind: 'auth',
-      errCode: 0,
-      state: 'wechat_app_login',
-      lang: 'zh_CN',
-      country: 'CN',
-    };
+    const ok = { kind: 'auth', errCode: 0, lang: 'zh_CN', country: 'CN' };
     expect(events).toEqual([
-      { ...ok, code: 'preview-code-1' },
-      { ...ok, code: 'preview-code-2' },
+      { ...ok, code: 'preview-code-1', state: 'first' },
+      { ...ok, code: 'preview-code-2', state: 'second' },
     ]);
   });
 

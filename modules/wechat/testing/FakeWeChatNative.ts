@@ -1,5 +1,5 @@
-// Stands in for the native WeChat module in Jest (see test/setup.ts). Tests call `respond` to
-// play WeChat's responses and read the calls from the jest.fn members.
+// Stands in for the native WeChat module in Jest (see test/setup.ts). Tests call `answer` to
+// play WeChat's response to a request, `respond` for any other delivery, and read the calls from the jest.fn members.
 import type { NativeResponsePayload } from '../src/WeChat.types';
 
 type Listener = (payload: NativeResponsePayload) => void;
@@ -20,6 +20,16 @@ export class FakeWeChatNative {
   /** Delivers one response to every current listener, as the native side does. */
   respond(payload: NativeResponsePayload): void {
     for (const listener of [...this.listeners]) listener(payload);
+  }
+
+  /**
+   * Answers a sign-in request as WeChat does, with the request's own state: by default the latest
+   * request's, else the request at `index` (negative counts from the latest).
+   */
+  answer(payload: NativeResponsePayload, index = -1): void {
+    const request = this.sendAuthRequest.mock.calls.at(index);
+    if (!request) throw new Error('WeChat was not asked to sign in');
+    this.respond({ type: 'auth', ...payload, state: request[1] });
   }
 
   get listenerCount(): number {
