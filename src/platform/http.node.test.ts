@@ -1,8 +1,6 @@
 import { getFinalReply } from './http';
-import { type Fetch, HttpFailure, platformFailure } from './http_reply';
+import { type Fetch, HttpFailure, MAX_REPLY_BYTES, platformFailure } from './http_reply';
 import { errorText } from './log';
-
-const MAX_REPLY_BYTES = 1024 * 1024;
 
 // Redirects, statuses and TLS come from the HTTPS server in the exchange tests; what a runtime
 // hands over (header names in any case, errors with causes) is checked on stubs.

@@ -63,7 +63,7 @@ export function requestStackHere(): string {
 }
 
 /** The most a reply body may hold, counted after decompression; one byte more fails the request. */
-const MAX_REPLY_BYTES = 1024 * 1024;
+export const MAX_REPLY_BYTES = 1024 * 1024;
 
 /**
  * Reads a final reply whole, up to MAX_REPLY_BYTES. The body is read as a stream so that a
