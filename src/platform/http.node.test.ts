@@ -127,7 +127,9 @@ describe('a failure the platform raised', () => {
     ['refused', new TypeError('fetch failed', { cause: withCode('ECONNREFUSED') }), false],
     ['not an error', 'timeout', false],
   ])('%s is a time-out: %p', (_, error, expected) => {
-    expect(platformFailure(error, 'https://h/', '').kind).toBe(expected ? 'timeout' : 'connection');
+    expect(platformFailure(error, { address: 'https://h/', requestStack: '' }).kind).toBe(
+      expected ? 'timeout' : 'connection',
+    );
   });
 });
 
