@@ -1,9 +1,9 @@
 // Runs the mods a config plugin registered on a fixture, as prebuild would run them on the
 // generated files, so that a plugin's wiring is checked in milliseconds.
-import type { ExpoConfig } from 'expo/config';
+import type { ExportedConfig } from 'expo/config-plugins';
 
 export async function runMod<T>(
-  config: ExpoConfig,
+  config: ExportedConfig,
   platform: 'android' | 'ios',
   modName: string,
   modResults: T,

@@ -2,7 +2,7 @@
 // prebuild (plugin.node.test.ts) checks only what needs one.
 import fs from 'fs';
 import path from 'path';
-import { AndroidConfig, type InfoPlist, XML } from 'expo/config-plugins';
+import { AndroidConfig, type ExportedConfig, type InfoPlist, XML } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 import { runMod } from '../../../test/config_mods';
@@ -174,7 +174,7 @@ describe('the plugin', () => {
       CFBundleURLSchemes: [APP_ID],
     });
     expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['weixinULAPI']));
-    expect(config.mods?.ios?.entitlements).toBeUndefined();
+    expect((config as ExportedConfig).mods?.ios?.entitlements).toBeUndefined();
   });
 
   it('with one, associates its host', async () => {
