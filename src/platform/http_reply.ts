@@ -65,7 +65,7 @@ export interface RequestContext {
   readonly requestStack: string;
   /** A value the request carries that no failure text may show (the sign-in code). */
   readonly secret?: string;
-  /** Aborts the request when its body passes the cap; only where the runtime lets us abort. */
+  /** Aborted when the body passes the cap; absent where the runtime is left to stop it (web). */
   readonly request?: AbortController;
 }
 
