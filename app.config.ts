@@ -48,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-status-bar', { style: 'dark' }],
-      './plugins/with-app-locale',
+      './plugins/with-app-locale.ts',
       [
         './modules/wechat/app.plugin.ts',
         { appId: settings.weChatAppId, universalLink: settings.iosUniversalLink },

@@ -5,7 +5,7 @@
 import { parse as losslessParse } from 'lossless-json';
 
 import { replyText } from '../src/dao/text_form.ts';
-import { JsonSyntaxError, MAX_DEPTH, parseJson } from '../src/platform/json.ts';
+import { JsonSyntaxError, MAX_DEPTH, parseJson } from '../src/dao/json.ts';
 
 /* global gc */
 const now = typeof performance === 'object' ? () => performance.now() : () => Date.now();

@@ -15,15 +15,18 @@ const PATH_CHAR = allowed(':@/');
 const QUERY_CHAR = allowed(':@/?');
 const HEX = /^[0-9A-Fa-f]{2}$/;
 
-/** Percent-encodes what may not stand in a component; valid escapes pass unchanged. */
-function encodeComponent(text: string, ok: RegExp): string {
+/**
+ * RFC 3986 percent-encoding of one component: what `allowedChar` refuses becomes "%XX" of its
+ * UTF-8 bytes, and escapes already there ("%" and two hex digits) pass unchanged.
+ */
+function percentEncode(text: string, allowedChar: RegExp): string {
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const c = text[i]!;
     if (c === '%' && HEX.test(text.slice(i + 1, i + 3))) {
       out += text.slice(i, i + 3);
       i += 2;
-    } else if (ok.test(c)) {
+    } else if (allowedChar.test(c)) {
       out += c;
     } else {
       let codePoint = text.codePointAt(i)!;
@@ -59,10 +62,10 @@ export function encodeUri(address: string): string | null {
   const uri = parseUri(address);
   if (!uri) return null;
   let out = `${uri.scheme}:`;
-  if (uri.authority !== undefined) out += `//${encodeComponent(uri.authority, AUTHORITY_CHAR)}`;
-  out += encodeComponent(uri.path, PATH_CHAR);
-  if (uri.query !== undefined) out += `?${encodeComponent(uri.query, QUERY_CHAR)}`;
-  if (uri.fragment !== undefined) out += `#${encodeComponent(uri.fragment, QUERY_CHAR)}`;
+  if (uri.authority !== undefined) out += `//${percentEncode(uri.authority, AUTHORITY_CHAR)}`;
+  out += percentEncode(uri.path, PATH_CHAR);
+  if (uri.query !== undefined) out += `?${percentEncode(uri.query, QUERY_CHAR)}`;
+  if (uri.fragment !== undefined) out += `#${percentEncode(uri.fragment, QUERY_CHAR)}`;
   return out;
 }
 

@@ -6,6 +6,7 @@ import {
   AndroidConfig,
   type ConfigPlugin,
   createRunOncePlugin,
+  type InfoPlist,
   withAndroidManifest,
   withEntitlementsPlist,
   withInfoPlist,
@@ -30,7 +31,8 @@ const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 const URL_TYPE_NAME = 'weixin';
 const ASSOCIATED_DOMAINS = 'com.apple.developer.associated-domains';
 
-function addWeChatQuery(manifest: Manifest): void {
+/** Lets the app see WeChat's package, in the manifest's one <queries>. */
+export function addWeChatQuery(manifest: Manifest): void {
   const queries = (manifest.queries ??= [{}]);
   const first = (queries[0] ??= {});
   const packages = (first.package ??= []);
@@ -39,7 +41,8 @@ function addWeChatQuery(manifest: Manifest): void {
   }
 }
 
-function addEntryActivity(application: Application, packageName: string): void {
+/** Declares the module's entry activity and the alias in the app's package that WeChat starts. */
+export function addEntryActivity(application: Application, packageName: string): void {
   const alias = `${packageName}.wxapi.WXEntryActivity`;
   // An alias has no launch mode, task or theme of its own: they belong on its target, which
   // must come before it in the manifest.
@@ -68,29 +71,54 @@ function addEntryActivity(application: Application, packageName: string): void {
   });
 }
 
+/** Everything WeChat needs in the app's Android manifest; applying it again changes nothing. */
+export function setWeChatManifest(
+  androidManifest: AndroidConfig.Manifest.AndroidManifest,
+  { appId, packageName }: { appId: string; packageName: string },
+): AndroidConfig.Manifest.AndroidManifest {
+  addWeChatQuery(androidManifest.manifest);
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(androidManifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, APP_ID_META_DATA, appId);
+  addEntryActivity(application, packageName);
+  return androidManifest;
+}
+
+/** The schemes the SDK queries and the URL type WeChat returns through, each once. */
+export function setWeChatInfoPlist(plist: InfoPlist, appId: string): InfoPlist {
+  const schemes = plist.LSApplicationQueriesSchemes ?? [];
+  plist.LSApplicationQueriesSchemes = [
+    ...schemes,
+    ...QUERY_SCHEMES.filter((s) => !schemes.includes(s)),
+  ];
+  plist.CFBundleURLTypes = [
+    ...(plist.CFBundleURLTypes ?? []).filter((t) => t.CFBundleURLName !== URL_TYPE_NAME),
+    { CFBundleURLName: URL_TYPE_NAME, CFBundleURLSchemes: [appId] },
+  ];
+  return plist;
+}
+
+/** The associated domain of the universal link's host, once. */
+export function setWeChatEntitlements(
+  entitlements: Record<string, unknown>,
+  universalLink: string,
+): Record<string, unknown> {
+  const domain = `applinks:${new URL(universalLink).host}`;
+  const domains = (entitlements[ASSOCIATED_DOMAINS] as string[] | undefined) ?? [];
+  if (!domains.includes(domain)) entitlements[ASSOCIATED_DOMAINS] = [...domains, domain];
+  return entitlements;
+}
+
 const withWeChatAndroid: ConfigPlugin<{ appId: string }> = (config, { appId }) =>
   withAndroidManifest(config, (cfg) => {
     const packageName = cfg.android?.package;
     if (!packageName) throw new Error('WeChat config plugin: android.package is not set');
-    addWeChatQuery(cfg.modResults.manifest);
-    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(cfg.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, APP_ID_META_DATA, appId);
-    addEntryActivity(application, packageName);
+    setWeChatManifest(cfg.modResults, { appId, packageName });
     return cfg;
   });
 
 const withWeChatInfoPlist: ConfigPlugin<{ appId: string }> = (config, { appId }) =>
   withInfoPlist(config, (cfg) => {
-    const plist = cfg.modResults;
-    const schemes = plist.LSApplicationQueriesSchemes ?? [];
-    plist.LSApplicationQueriesSchemes = [
-      ...schemes,
-      ...QUERY_SCHEMES.filter((s) => !schemes.includes(s)),
-    ];
-    plist.CFBundleURLTypes = [
-      ...(plist.CFBundleURLTypes ?? []).filter((t) => t.CFBundleURLName !== URL_TYPE_NAME),
-      { CFBundleURLName: URL_TYPE_NAME, CFBundleURLSchemes: [appId] },
-    ];
+    setWeChatInfoPlist(cfg.modResults, appId);
     return cfg;
   });
 
@@ -99,9 +127,7 @@ const withWeChatEntitlements: ConfigPlugin<{ universalLink: string }> = (
   { universalLink },
 ) =>
   withEntitlementsPlist(config, (cfg) => {
-    const domain = `applinks:${new URL(universalLink).host}`;
-    const domains = (cfg.modResults[ASSOCIATED_DOMAINS] as string[] | undefined) ?? [];
-    if (!domains.includes(domain)) cfg.modResults[ASSOCIATED_DOMAINS] = [...domains, domain];
+    setWeChatEntitlements(cfg.modResults, universalLink);
     return cfg;
   });
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../platform/json';
+import type { JsonValue } from './json';
 
 /**
  * What the sign-in exchange completes with: the reply body as text, or the decoded JSON value

@@ -2,12 +2,9 @@ import { gzipSync } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { startHttpsServer, type TestServer } from '../../test/https_server';
-import { exchange } from './exchange';
+import { MAX_REPLY_BYTES } from '../platform/http_reply';
+import { exchange, NETWORK_ERROR } from './exchange';
 import { replyText } from './text_form';
-
-// The failure text the caller sees, and the reply size the exchange accepts.
-const NETWORK_ERROR = '网络错误';
-const MAX_REPLY_BYTES = 1024 * 1024;
 
 // Each scenario is picked by the code the test signs in with, so every request takes the real
 // road: query, TLS, redirects, decompression and decoding.

@@ -12,7 +12,7 @@ import { queryString, withQuery, type QueryParameters } from './query';
 import { decodeReply } from './reply';
 
 /** The only failure text the caller ever sees; the cause goes to the log. */
-const NETWORK_ERROR = '网络错误';
+export const NETWORK_ERROR = '网络错误';
 
 /**
  * Exchanges a sign-in code with the server under `apiBase` (which ends in "/"): one GET of

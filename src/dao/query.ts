@@ -16,29 +16,37 @@ export type QueryParameters = ReadonlyMap<string, QueryValue>;
 export function queryString(params: QueryParameters): string {
   const pairs: string[] = [];
   const add = (name: string, value: QueryValue): void => {
-    if (Array.isArray(value)) {
-      value.forEach((item: QueryValue, i) =>
-        add(Array.isArray(item) || item instanceof Map ? `${name}%5B${i}%5D` : name, item),
+    if (isList(value)) {
+      value.forEach((item, i) =>
+        add(isList(item) || isMap(item) ? `${name}%5B${i}%5D` : name, item),
       );
-    } else if (value instanceof Map) {
-      for (const [key, item] of value) add(`${name}%5B${encodeComponent(key)}%5D`, item);
+    } else if (isMap(value)) {
+      for (const [key, item] of value) add(`${name}%5B${formEncode(key)}%5D`, item);
     } else {
-      const pair = value === undefined ? name : `${name}=${encodeComponent(value as string)}`;
+      const pair = value === undefined ? name : `${name}=${formEncode(value)}`;
       if (pair.trim() !== '') pairs.push(pair);
     }
   };
-  for (const [key, value] of params) add(encodeComponent(key), value);
+  for (const [key, value] of params) add(formEncode(key), value);
   return pairs.join('&');
+}
+
+function isList(value: QueryValue): value is readonly QueryValue[] {
+  return Array.isArray(value);
+}
+
+function isMap(value: QueryValue): value is ReadonlyMap<string, QueryValue> {
+  return value instanceof Map;
 }
 
 const HEX = '0123456789ABCDEF';
 
 /**
- * Form encoding of one name or value: unreserved characters stay, a space becomes "+", every other
- * UTF-8 byte becomes "%XX". encodeURIComponent keeps "!*'()" and throws on a lone surrogate, so
- * the bytes are encoded here.
+ * Form encoding of one query name or value: unreserved characters stay, a space becomes "+",
+ * every other UTF-8 byte becomes "%XX", a "%" too. encodeURIComponent keeps "!*'()" and throws on
+ * a lone surrogate, so the bytes are encoded here.
  */
-export function encodeComponent(text: string): string {
+export function formEncode(text: string): string {
   let out = '';
   for (const byte of new TextEncoder().encode(text)) {
     if (

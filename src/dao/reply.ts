@@ -1,5 +1,5 @@
 import type { HttpReply } from '../platform/http_reply';
-import { parseJson } from '../platform/json';
+import { parseJson } from './json';
 import type { Answer } from './answer';
 import { firstContentType, isJsonMediaType, parseMediaType } from './media_type';
 

@@ -1,4 +1,4 @@
-import { MAX_DEPTH, parseJson } from '../platform/json';
+import { MAX_DEPTH, parseJson } from './json';
 import { floatText, replyText } from './text_form';
 
 describe('replyText', () => {

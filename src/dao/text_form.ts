@@ -1,4 +1,4 @@
-import type { JsonValue } from '../platform/json';
+import type { JsonValue } from './json';
 import type { Answer } from './answer';
 
 /**

@@ -1,8 +1,6 @@
 import { getFinalReply } from './http';
-import { type Fetch, HttpFailure, platformFailure } from './http_reply';
+import { type Fetch, HttpFailure, MAX_REPLY_BYTES, platformFailure } from './http_reply';
 import { errorText } from './log';
-
-const MAX_REPLY_BYTES = 1024 * 1024;
 
 // Redirects, statuses and TLS come from the HTTPS server in the exchange tests; what a runtime
 // hands over (header names in any case, errors with causes) is checked on stubs.
@@ -129,7 +127,9 @@ describe('a failure the platform raised', () => {
     ['refused', new TypeError('fetch failed', { cause: withCode('ECONNREFUSED') }), false],
     ['not an error', 'timeout', false],
   ])('%s is a time-out: %p', (_, error, expected) => {
-    expect(platformFailure(error, 'https://h/', '').kind).toBe(expected ? 'timeout' : 'connection');
+    expect(platformFailure(error, { address: 'https://h/', requestStack: '' }).kind).toBe(
+      expected ? 'timeout' : 'connection',
+    );
   });
 });
 

@@ -9,6 +9,7 @@ import {
   platformFailure,
   readBody,
   readReply,
+  type RequestContext,
   type RequestOptions,
   requestStackHere,
   shown,
@@ -33,6 +34,7 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
   for (let redirects = 0; ; redirects++) {
     let response: Response;
     const request = new AbortController();
+    const context: RequestContext = { address, requestStack, secret, request };
     try {
       // No headers and no cookies: the platform adds only what it always sends.
       response = await send(address, {
@@ -42,7 +44,7 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
         signal: request.signal,
       });
     } catch (error) {
-      throw platformFailure(error, address, requestStack, secret);
+      throw platformFailure(error, context);
     }
     if (response.type === 'opaqueredirect') {
       // Browsers hide the target of a manual redirect; there is nothing to follow.
@@ -54,7 +56,7 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
     }
     const location = response.headers.get('location');
     if (!REDIRECT_STATUSES.has(response.status) || location === null) {
-      return readReply(response, address, requestStack, secret, request);
+      return readReply(response, context);
     }
     if (redirects === MAX_REDIRECTS) {
       throw new HttpFailure(

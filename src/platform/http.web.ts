@@ -10,13 +10,18 @@ import {
   type HttpReply,
   platformFailure,
   readReply,
+  type RequestContext,
   type RequestOptions,
   requestStackHere,
 } from './http_reply';
 
 /** Sends one bare GET of an absolute address; the browser follows its redirects. */
 export async function getFinalReply(url: string, options: RequestOptions = {}): Promise<HttpReply> {
-  const requestStack = requestStackHere();
+  const context: RequestContext = {
+    address: url,
+    requestStack: requestStackHere(),
+    secret: options.secret,
+  };
   const send = options.fetch ?? fetch;
   let response: Response;
   try {
@@ -29,7 +34,7 @@ export async function getFinalReply(url: string, options: RequestOptions = {}): 
     });
   } catch (error) {
     // Too many redirects, a refused connection and a CORS refusal all look alike here.
-    throw platformFailure(error, url, requestStack, options.secret);
+    throw platformFailure(error, context);
   }
-  return readReply(response, response.url || url, requestStack, options.secret);
+  return readReply(response, { ...context, address: response.url || url });
 }

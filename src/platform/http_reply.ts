@@ -57,37 +57,44 @@ export class HttpFailure extends Error {
   }
 }
 
+/** What reading a reply and writing a failure need to know of the request they belong to. */
+export interface RequestContext {
+  /** The address asked for: the request's own, then that of each redirect followed. */
+  readonly address: string;
+  /** Where the request was issued (requestStackHere). */
+  readonly requestStack: string;
+  /** A value the request carries that no failure text may show (the sign-in code). */
+  readonly secret?: string;
+  /** Aborted when the body passes the cap; absent where the runtime is left to stop it (web). */
+  readonly request?: AbortController;
+}
+
 /** The stack of the caller, taken before the request's first await. */
 export function requestStackHere(): string {
   return new Error('request issued').stack ?? '';
 }
 
 /** The most a reply body may hold, counted after decompression; one byte more fails the request. */
-const MAX_REPLY_BYTES = 1024 * 1024;
+export const MAX_REPLY_BYTES = 1024 * 1024;
 
 /**
  * Reads a final reply whole, up to MAX_REPLY_BYTES. The body is read as a stream so that a
  * larger one is stopped, and its stream cancelled, as soon as it passes the cap.
  */
-export async function readReply(
-  response: Response,
-  address: string,
-  requestStack: string,
-  secret?: string,
-  request?: AbortController,
-): Promise<HttpReply> {
+export async function readReply(response: Response, context: RequestContext): Promise<HttpReply> {
+  const { address, secret } = context;
   let body: Uint8Array | number;
   try {
-    body = await readBody(response, request);
+    body = await readBody(response, context.request);
   } catch (error) {
-    throw platformFailure(error, address, requestStack, secret);
+    throw platformFailure(error, context);
   }
   if (typeof body === 'number') {
     throw new HttpFailure(
       'other',
       `the reply from ${shown(address, secret)} is larger than ${MAX_REPLY_BYTES} bytes: ` +
         `stopped after ${body} bytes`,
-      requestStack,
+      context.requestStack,
     );
   }
   const headers = new Map<string, string[]>();
@@ -152,12 +159,8 @@ export function shown(text: string, secret?: string): string {
 const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT']);
 
 /** A failure the platform raised while sending or reading. */
-export function platformFailure(
-  error: unknown,
-  address: string,
-  requestStack: string,
-  secret?: string,
-): HttpFailure {
+export function platformFailure(error: unknown, context: RequestContext): HttpFailure {
+  const { address, secret } = context;
   // Node reports a time-out in the error's chain of causes; other runtimes say so in the text.
   const timedOut = errorChain(error).some(
     ({ name, message, code }) =>
@@ -170,7 +173,7 @@ export function platformFailure(
   return new HttpFailure(
     kind,
     `GET ${shown(address, secret)} ${what}: ${shown(errorText(error), secret)}`,
-    requestStack,
+    context.requestStack,
     { cause: error },
   );
 }
