@@ -1,14 +1,16 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { webBase } from '../config';
-import { Dao, replyText } from '../dao';
+import { type Answer, Dao, replyText } from '../dao';
 import { assetSize } from '../platform/assets';
 import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useBottomInset, useScreenStack, useTopBar } from '../platform/screens';
-import { cancelToast, LINE_BOTTOM, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
+import { cancelToast, showToast } from '../components/toast';
 import { repeatFilter, sameResponse } from '../lib/repeat_filter';
 import { texts } from '../strings';
+import { LINE_BOTTOM } from './agreement_line';
+import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './screen_state';
 
 const loginPicture = require('../../images/login-bg.png');
@@ -21,29 +23,36 @@ const AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'wechat_app_login', nonA
 
 export class _LoginPageState extends ScreenState {
   // WeChat may deliver one response more than once; this screen's own filter drops repeats.
-  private readonly onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) => {
-    if (response.kind !== 'auth') return;
-    // An error response without a code still goes to the server, which decides.
-    Dao.login(new Map([['code', response.code ?? undefined]]))
-      .then((answer) => {
-        cancelToast();
-        if (this.disposed) return;
-        // Appended as it is; loading the address percent-encodes what may not stand in it.
-        this.stack.replaceAllWithWebScreen(`${webBase}s/login?data=${replyText(answer)}`);
-      })
-      .catch(reportUnhandled);
-  });
+  private readonly _onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) =>
+    this._onWeChatResponse(response),
+  );
 
-  constructor(private readonly stack: ScreenStack) {
+  constructor(private readonly _stack: ScreenStack<RouteName>) {
     super();
   }
 
   protected override begin() {
-    return onResponse(this.onResponseOnce);
+    return onResponse(this._onResponseOnce);
+  }
+
+  private _onWeChatResponse(response: WeChatResponse): void {
+    if (response.kind !== 'auth') return;
+    // An error response without a code still goes to the server, which decides.
+    Dao.login(new Map([['code', response.code ?? undefined]]))
+      .then((answer) => this._completeExchange(answer))
+      .catch(reportUnhandled);
+  }
+
+  private _completeExchange(answer: Answer): void {
+    cancelToast();
+    if (this.disposed) return;
+    // Appended as it is; loading the address percent-encodes what may not stand in it.
+    const url = `${webBase}s/login?data=${replyText(answer)}`;
+    this._stack.replaceAllWithWebScreen(url);
   }
 
   /** Every tap starts a sign-in of its own; nothing is held between taps. */
-  readonly onWeChatButton = (): void => {
+  readonly _onWeChatButton = (): void => {
     showToast(texts.signingIn);
     sendAuthRequest(AUTH_REQUEST)
       .then((taken) => {
@@ -52,8 +61,8 @@ export class _LoginPageState extends ScreenState {
       .catch(reportUnhandled);
   };
 
-  readonly openUserAgreement = () => this.stack.push('/agreement/user');
-  readonly openPrivacyPolicy = () => this.stack.push('/agreement/privacy');
+  readonly _openUserAgreement = () => this._stack.push('/agreement/user');
+  readonly _openPrivacyPolicy = () => this._stack.push('/agreement/privacy');
 }
 
 // The agreement line's pieces, the two documents among them as links.
@@ -61,7 +70,7 @@ const [accepts, userAgreement, and, privacyPolicy] = texts.agreementLine;
 
 /** The login screen: the sign-in picture, the WeChat button and the agreement line. */
 export function LoginPage() {
-  const stack = useScreenStack();
+  const stack = useScreenStack<RouteName>();
   const state = useScreenState(() => new _LoginPageState(stack));
   const { width } = useWindowDimensions();
   const picture = assetSize(loginPicture);
@@ -85,7 +94,7 @@ export function LoginPage() {
           accessibilityRole="button"
           accessibilityLabel={texts.weChatSignIn}
           testID="wechat-button"
-          onPress={state.onWeChatButton}
+          onPress={state._onWeChatButton}
           style={styles.button}
         >
           <Image source={weChatMark} style={styles.mark} />
@@ -103,7 +112,7 @@ export function LoginPage() {
             accessibilityRole="link"
             accessibilityLabel={texts.userAgreement}
             style={styles.link}
-            onPress={state.openUserAgreement}
+            onPress={state._openUserAgreement}
           >
             {userAgreement}
           </Text>
@@ -112,7 +121,7 @@ export function LoginPage() {
             accessibilityRole="link"
             accessibilityLabel={texts.privacyPolicy}
             style={styles.link}
-            onPress={state.openPrivacyPolicy}
+            onPress={state._openPrivacyPolicy}
           >
             {privacyPolicy}
           </Text>
