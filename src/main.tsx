@@ -35,13 +35,13 @@ const firstScreen = () => <SplashPage />;
 const webScreen = (url: string) => <IndexPage url={url} />;
 
 export class _MyAppState extends ScreenState {
-  private registered = false;
+  private _registered = false;
 
   protected override begin() {
     // Once per app frame, also when Strict Mode's trial remount starts it again. Registration is
     // never waited for and its outcome never read; a failure is only logged.
-    if (this.registered) return;
-    this.registered = true;
+    if (this._registered) return;
+    this._registered = true;
     registerApp(weChatAppId, iosUniversalLink).catch(reportUnhandled);
   }
 }
