@@ -161,7 +161,7 @@ describe('what a web view drops', () => {
       'from another origin',
       null,
       'https://evil.example/',
-      /from https:\/\/evil\.example\/: not the service's origin$/,
+      /from https:\/\/evil\.example:443: not the service's origin$/,
     ],
     ['without the secret', 'login', SERVICE, /without this web view's secret$/],
     ['with another secret', `${'0'.repeat(32)}:login`, SERVICE, /without this web view's secret$/],

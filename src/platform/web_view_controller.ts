@@ -192,7 +192,9 @@ export class WebViewController {
     if (this.disposed) return drop('disposed', 'dropped a message: its web view is gone');
     if (!channel) return drop('no channel', 'dropped a message: this web view has no channel');
     if (!isTrustedOrigin(sender, channel.trustedOrigin)) {
-      return drop('origin', `dropped a message from ${String(sender)}: not the service's origin`);
+      // The origin only: a frame's address is the page's business.
+      const from = (sender && originOf(sender)) || 'a sender without an origin';
+      return drop('origin', `dropped a message from ${from}: not the service's origin`);
     }
     const seal = `${channel.secret}:`;
     if (typeof data !== 'string' || !data.startsWith(seal)) {
