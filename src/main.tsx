@@ -2,18 +2,20 @@ import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 
 import { appTitle, iosUniversalLink, webBase, weChatAppId } from './config';
+import { ToastHost } from './components/toast';
 import { AgreementPage } from './pages/agreement_page';
+import { lineTop } from './pages/agreement_line';
 import { IndexPage } from './pages/index_page';
 import { LoginPage } from './pages/login_page';
+import type { RouteName } from './pages/routes';
 import { ScreenState, useScreenState } from './pages/screen_state';
 import { SplashPage } from './pages/splash_page';
 import { reportUnhandled } from './platform/log';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
-import { ToastHost } from './platform/toast';
 import { registerApp } from './platform/wechat';
 
 /** The four named routes; each push builds a new screen. */
-export const routeTable: RouteTable = {
+export const routeTable: RouteTable<RouteName> = {
   '/login': () => <LoginPage />,
   '/index': () => <IndexPage url={`${webBase}s/`} />,
   '/agreement/user': () => <AgreementPage url={`${webBase}s/agreement`} />,
@@ -23,17 +25,23 @@ export const routeTable: RouteTable = {
 /** White top bars with black titles and icons. */
 const topBarTheme: TopBarTheme = { background: '#ffffff', foreground: '#000000' };
 
+/** Toasts end this far above the login screen's agreement line. */
+const TOAST_GAP = 8;
+
+/** Where toasts end above the safe area: clear of the agreement line, whatever the text size. */
+export const toastClearance = (fontScale: number) => lineTop(fontScale) + TOAST_GAP;
+
 const firstScreen = () => <SplashPage />;
 const webScreen = (url: string) => <IndexPage url={url} />;
 
 export class _MyAppState extends ScreenState {
-  private registered = false;
+  private _registered = false;
 
   protected override begin() {
     // Once per app frame, also when Strict Mode's trial remount starts it again. Registration is
     // never waited for and its outcome never read; a failure is only logged.
-    if (this.registered) return;
-    this.registered = true;
+    if (this._registered) return;
+    this._registered = true;
     registerApp(weChatAppId, iosUniversalLink).catch(reportUnhandled);
   }
 }
@@ -42,7 +50,7 @@ export class _MyAppState extends ScreenState {
 export function MyApp() {
   useScreenState(() => new _MyAppState());
   return (
-    <ToastHost>
+    <ToastHost clearance={toastClearance}>
       <AppFrame
         title={appTitle}
         theme={topBarTheme}

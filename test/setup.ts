@@ -1,6 +1,6 @@
 // The one place that replaces the app's native edges for Jest.
 import { fakeWeChatNative } from '../modules/wechat/testing/FakeWeChatNative';
-import { cancelToast } from '../src/platform/toast';
+import { cancelToast } from '../src/components/toast';
 
 jest.mock('expo-constants', () => {
   const { readBuildSettings } = jest.requireActual('../build-settings');

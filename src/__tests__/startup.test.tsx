@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, DeviceEventEmitter, Image, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, DeviceEventEmitter, Image, StyleSheet, View } from 'react-native';
 
 import { _AgreementPageState } from '../pages/agreement_page';
 import { _IndexPageState } from '../pages/index_page';
 import { _LoginPageState } from '../pages/login_page';
+import type { RouteName } from '../pages/routes';
 import { _SplashState } from '../pages/splash_page';
 import { _MyAppState, MyApp, routeTable } from '../main';
 import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
@@ -11,6 +12,7 @@ import type { ReactTestInstance } from '../../test/web_view';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
 import { iosUniversalLink } from '../config';
 import { isAndroid } from '../platform/os';
+import { AppFrame } from '../platform/screens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -56,13 +58,39 @@ describe('start-up', () => {
 });
 
 describe('the app frame', () => {
-  it('has exactly the four routes', () => {
-    expect(Object.keys(routeTable).sort()).toEqual([
-      '/agreement/privacy',
-      '/agreement/user',
-      '/index',
-      '/login',
-    ]);
+  // What each route shows; typed by the route names, so a route without a row fails the type-check.
+  const shows: Record<RouteName, () => void> = {
+    '/login': () => {
+      expect(screen.getByRole('button', { name: '微信登录' })).toBeTruthy();
+      expect(webViews()).toHaveLength(0);
+    },
+    '/index': () => {
+      expect(webView().props).toMatchObject({ source: { uri: `${WEB_BASE}s/` } });
+      expect(webView().props.injectedJavaScriptBeforeContentLoaded).toContain('sendToApp');
+    },
+    '/agreement/user': () =>
+      expect(webView().props).toMatchObject({
+        source: { uri: `${WEB_BASE}s/agreement` },
+        messagingEnabled: false,
+      }),
+    '/agreement/privacy': () =>
+      expect(webView().props).toMatchObject({
+        source: { uri: `${WEB_BASE}s/privacy` },
+        messagingEnabled: false,
+      }),
+  };
+
+  it.each(Object.keys(routeTable) as RouteName[])('builds the screen of %s', (route) => {
+    render(
+      <AppFrame
+        title="Solvane"
+        theme={{ background: '#ffffff', foreground: '#000000' }}
+        firstScreen={routeTable[route]}
+        routeTable={routeTable}
+        webScreen={() => <View />}
+      />,
+    );
+    shows[route]();
   });
 
   it('draws white top bars with black titles and icons; the splash bar has no shadow', () => {

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isAndroid, isIos } from '../platform/os';
+import { isNative } from '../platform/os';
 import { texts } from '../strings';
 
 // The native top bars set their leading control 16 in from the screen's edge (Android's toolbar
 // inset, iOS's layout margin); the preview's bar sets it at the edge.
-const BAR_INSET = isAndroid || isIos ? 16 : 0;
+const BAR_INSET = isNative ? 16 : 0;
 // The touch area is 48 square and starts 4 in from the edge where the bar lets it, as Android's
 // own navigation button does; the chevron's middle stands 28 in, where that button's icon does.
 const TARGET = 48;

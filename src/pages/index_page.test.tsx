@@ -15,6 +15,7 @@ import {
   webViews,
 } from '../../test/app';
 import { isAndroid } from '../platform/os';
+import { _IndexPageState } from './index_page';
 
 const START = `${WEB_BASE}s/`;
 const SECOND = `${WEB_BASE}s/second`;
@@ -171,5 +172,29 @@ describe('the sendToApp channel', () => {
       onLoadingFinish({ nativeEvent: { url: SECOND, canGoBack: true } });
     });
     expect(showsLoginScreen()).toBe(true);
+  });
+});
+
+describe('the main screen state', () => {
+  it('drops a "login" that comes once it is disposed, and says so once', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const stack = {
+      push: jest.fn(),
+      replaceAllWithRoute: jest.fn(),
+      replaceAllWithWebScreen: jest.fn(),
+      pop: jest.fn(),
+    };
+    const state = new _IndexPageState(START, stack);
+    state.start();
+    // The channel's action as the screen handed it to its web view.
+    const { onMessage } = state._controller!.getState().channel!;
+    state.dispose();
+    logged.mockClear();
+    onMessage('login');
+    onMessage('login');
+    expect(stack.replaceAllWithRoute).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([
+      ['[main screen] channel: dropped "login": the main screen is gone'],
+    ]);
   });
 });

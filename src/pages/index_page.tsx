@@ -1,41 +1,39 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../config';
+import { DropLog } from '../lib/drop_log';
 import { askQuestion } from '../platform/dialog';
-import { reportUnhandled } from '../platform/log';
+import { logFailure, reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useSystemBack, useTopBar } from '../platform/screens';
-import { WebView, type WebViewController } from '../platform/web_view';
+import { WebView } from '../platform/web_view';
 import { BackArrow } from '../components/back_arrow';
 import { texts } from '../strings';
-import { ScreenState, useScreenState } from './screen_state';
+import type { RouteName } from './routes';
+import { useScreenState } from './screen_state';
+import { WebViewScreenState } from './web_view_screen_state';
 import { WebViewSetup } from './web_view_setup';
 
-export class _IndexPageState extends ScreenState {
-  /** Set up when the screen has mounted. */
-  _controller: WebViewController | null = null;
+export class _IndexPageState extends WebViewScreenState {
   _showReturnButton = false;
+  private readonly _drops = new DropLog(
+    (message) => logFailure({ source: 'main screen', kind: 'channel', message }),
+    'messages',
+  );
 
   constructor(
-    private readonly url: string,
-    private readonly stack: ScreenStack,
+    private readonly _url: string,
+    private readonly _stack: ScreenStack<RouteName>,
   ) {
     super();
   }
 
-  protected override begin() {
-    const controller = WebViewSetup({
-      url: this.url,
+  protected override _setUpWebView() {
+    return WebViewSetup({
+      url: this._url,
       onPageFinished: () => void this.goBackStatus(),
-      onMessage: (message) => {
-        if (!this.disposed && message === 'login') this.stack.replaceAllWithRoute('/login');
-      },
+      onMessage: (message) => this._onMessage(message),
     });
-    this._controller = controller;
-    this.refresh();
-    return () => {
-      controller.dispose();
-      this._controller = null;
-    };
   }
 
   /** Shows the return button exactly while the web history can go back. */
@@ -46,7 +44,15 @@ export class _IndexPageState extends ScreenState {
     this.refresh();
   }
 
-  private readonly onReturnPressed = () => {
+  /**
+   * The top bar's leading control, as the handler of the return button while the web history
+   * can go back, or null for none. The same handler every time, so the bar can keep its button.
+   */
+  _returnButton(): (() => void) | null {
+    return this._showReturnButton ? this._onReturnPressed : null;
+  }
+
+  private readonly _onReturnPressed = () => {
     if (!this._controller) return;
     // A failed step back leaves the button as it was.
     this._controller
@@ -56,11 +62,6 @@ export class _IndexPageState extends ScreenState {
       })
       .catch(reportUnhandled);
   };
-
-  // The top bar's leading control is one of these two; the same element while nothing changes,
-  // so the bar stays.
-  readonly _backArrow = (<BackArrow onPress={this.onReturnPressed} />);
-  readonly _noReturnButton = (<View />);
 
   /** System back: a step back in the web history, or else the question whether to leave. */
   readonly _onWillPop = async (): Promise<boolean> => {
@@ -75,16 +76,28 @@ export class _IndexPageState extends ScreenState {
     const choice = await askQuestion(texts.exitQuestion, texts.exitActions);
     return choice === 0 && !this.disposed;
   };
+
+  private _onMessage(message: string): void {
+    if (message !== 'login') return;
+    if (this.disposed) {
+      this._drops.drop('disposed', 'dropped "login": the main screen is gone');
+      return;
+    }
+    this._stack.replaceAllWithRoute('/login');
+  }
 }
 
 /** The main web screen: the web application below a top bar with its own return button. */
 export function IndexPage({ url }: { url: string }) {
-  const stack = useScreenStack();
+  const stack = useScreenStack<RouteName>();
   const state = useScreenState(() => new _IndexPageState(url, stack));
-  useTopBar({
-    title: appTitle,
-    leading: state._showReturnButton ? state._backArrow : state._noReturnButton,
-  });
+  const onReturn = state._returnButton();
+  // A new element only when the control changes, so the top bar is not set on every render.
+  const leading = useMemo(
+    () => (onReturn ? <BackArrow onPress={onReturn} /> : <View />),
+    [onReturn],
+  );
+  useTopBar({ title: appTitle, leading });
   useSystemBack(state._onWillPop);
   return (
     <View style={styles.body}>

@@ -1,15 +1,17 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { webBase } from '../config';
-import { Dao, replyText } from '../dao';
+import { type Answer, Dao, replyText } from '../dao';
 import { assetSize } from '../platform/assets';
 import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useBottomInset, useScreenStack, useTopBar } from '../platform/screens';
-import { cancelToast, LINE_BOTTOM, showToast } from '../platform/toast';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
+import { cancelToast, showToast } from '../components/toast';
 import { repeatFilter, sameResponse } from '../lib/repeat_filter';
 import { SignInStates } from '../lib/sign_in_state';
 import { texts } from '../strings';
+import { LINE_BOTTOM } from './agreement_line';
+import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './screen_state';
 
 const loginPicture = require('../../images/login-bg.png');
@@ -21,41 +23,48 @@ const BUTTON_BOTTOM = 150;
 const AUTH_REQUEST = { scope: 'snsapi_userinfo', nonAutomatic: false };
 
 export class _LoginPageState extends ScreenState {
-  private readonly signIns = new SignInStates();
+  private readonly _signIns = new SignInStates();
   // WeChat may deliver one response more than once; this screen's own filter drops repeats.
-  private readonly onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) => {
-    if (response.kind !== 'auth' || !this.signIns.take(response)) return;
-    // An error response without a code still goes to the server, which decides.
-    Dao.login(new Map([['code', response.code ?? undefined]]))
-      .then((answer) => {
-        cancelToast();
-        if (this.disposed) return;
-        // Appended as it is; loading the address percent-encodes what may not stand in it.
-        this.stack.replaceAllWithWebScreen(`${webBase}s/login?data=${replyText(answer)}`);
-      })
-      .catch(reportUnhandled);
-  });
+  private readonly _onResponseOnce = repeatFilter(sameResponse, (response: WeChatResponse) =>
+    this._onWeChatResponse(response),
+  );
 
-  constructor(private readonly stack: ScreenStack) {
+  constructor(private readonly _stack: ScreenStack<RouteName>) {
     super();
   }
 
   protected override begin() {
-    return onResponse(this.onResponseOnce);
+    return onResponse(this._onResponseOnce);
+  }
+
+  private _onWeChatResponse(response: WeChatResponse): void {
+    if (response.kind !== 'auth' || !this._signIns.take(response)) return;
+    // An error response without a code still goes to the server, which decides.
+    Dao.login(new Map([['code', response.code ?? undefined]]))
+      .then((answer) => this._completeExchange(answer))
+      .catch(reportUnhandled);
+  }
+
+  private _completeExchange(answer: Answer): void {
+    cancelToast();
+    if (this.disposed) return;
+    // Appended as it is; loading the address percent-encodes what may not stand in it.
+    const url = `${webBase}s/login?data=${replyText(answer)}`;
+    this._stack.replaceAllWithWebScreen(url);
   }
 
   /** Every tap starts a sign-in of its own, with a state of its own. */
-  readonly onWeChatButton = (): void => {
+  readonly _onWeChatButton = (): void => {
     showToast(texts.signingIn);
-    sendAuthRequest({ ...AUTH_REQUEST, state: this.signIns.issue() })
+    sendAuthRequest({ ...AUTH_REQUEST, state: this._signIns.issue() })
       .then((taken) => {
         if (taken !== true && !this.disposed) showToast(texts.weChatNotInstalled);
       })
       .catch(reportUnhandled);
   };
 
-  readonly openUserAgreement = () => this.stack.push('/agreement/user');
-  readonly openPrivacyPolicy = () => this.stack.push('/agreement/privacy');
+  readonly _openUserAgreement = () => this._stack.push('/agreement/user');
+  readonly _openPrivacyPolicy = () => this._stack.push('/agreement/privacy');
 }
 
 // The agreement line's pieces, the two documents among them as links.
@@ -63,7 +72,7 @@ const [accepts, userAgreement, and, privacyPolicy] = texts.agreementLine;
 
 /** The login screen: the sign-in picture, the WeChat button and the agreement line. */
 export function LoginPage() {
-  const stack = useScreenStack();
+  const stack = useScreenStack<RouteName>();
   const state = useScreenState(() => new _LoginPageState(stack));
   const { width } = useWindowDimensions();
   const picture = assetSize(loginPicture);
@@ -87,7 +96,7 @@ export function LoginPage() {
           accessibilityRole="button"
           accessibilityLabel={texts.weChatSignIn}
           testID="wechat-button"
-          onPress={state.onWeChatButton}
+          onPress={state._onWeChatButton}
           style={styles.button}
         >
           <Image source={weChatMark} style={styles.mark} />
@@ -105,7 +114,7 @@ export function LoginPage() {
             accessibilityRole="link"
             accessibilityLabel={texts.userAgreement}
             style={styles.link}
-            onPress={state.openUserAgreement}
+            onPress={state._openUserAgreement}
           >
             {userAgreement}
           </Text>
@@ -114,7 +123,7 @@ export function LoginPage() {
             accessibilityRole="link"
             accessibilityLabel={texts.privacyPolicy}
             style={styles.link}
-            onPress={state.openPrivacyPolicy}
+            onPress={state._openPrivacyPolicy}
           >
             {privacyPolicy}
           </Text>

@@ -10,21 +10,24 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private started = false;
   private end: (() => void) | void = undefined;
 
-  /** True before the screen has mounted and after it has gone; only start and dispose set it. */
-  protected disposed = true;
+  /** True before the screen has mounted and after it has gone; only start and dispose change it. */
+  get disposed(): boolean {
+    return !this.started;
+  }
 
   /** What the state does while its screen is shown; like an effect, it returns what ends it. */
   protected abstract begin(): (() => void) | void;
 
   start(): void {
-    this.disposed = false;
+    this.started = true;
     this.end = this.begin();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.started = false;
     const end = this.end;
     this.end = undefined;
     end?.();

@@ -5,6 +5,7 @@ import { assetSize } from '../platform/assets';
 import { startTimer } from '../platform/timer';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { texts } from '../strings';
+import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './screen_state';
 
 const HAND_OVER_MS = 2000;
@@ -13,41 +14,43 @@ const appIcon = require('../../images/icon.png');
 const ICON_WIDTH = 80;
 
 export class _SplashState extends ScreenState {
-  constructor(private readonly stack: ScreenStack) {
+  constructor(private readonly _stack: ScreenStack<RouteName>) {
     super();
   }
 
   protected override begin() {
     return startTimer(HAND_OVER_MS, () => {
-      if (!this.disposed) this.stack.replaceAllWithRoute('/index');
+      if (!this.disposed) this._stack.replaceAllWithRoute('/index');
     });
   }
 }
 
-export function SplashPage() {
-  const stack = useScreenStack();
-  useScreenState(() => new _SplashState(stack));
-  useTopBar({ title: '', leading: null, shadow: false });
-  // The background picture at its own size from the top-left corner, reduced to fit where it is
-  // larger.
+/** The picture at its own size from the top-left corner, reduced to fit where it is larger. */
+function StartBackground() {
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout);
   const own = assetSize(startBackground);
   const scale = area ? Math.min(1, area.width / own.width, area.height / own.height) : 0;
   return (
+    <View testID="splash-background-area" style={StyleSheet.absoluteFill} onLayout={onLayout}>
+      {area && (
+        <Image
+          testID="splash-background"
+          source={startBackground}
+          style={{ width: own.width * scale, height: own.height * scale }}
+        />
+      )}
+    </View>
+  );
+}
+
+export function SplashPage() {
+  const stack = useScreenStack<RouteName>();
+  useScreenState(() => new _SplashState(stack));
+  useTopBar({ title: '', leading: null, shadow: false });
+  return (
     <View style={styles.area}>
-      <View
-        testID="splash-background-area"
-        style={StyleSheet.absoluteFill}
-        onLayout={(event: LayoutChangeEvent) => setArea(event.nativeEvent.layout)}
-      >
-        {area && (
-          <Image
-            testID="splash-background"
-            source={startBackground}
-            style={{ width: own.width * scale, height: own.height * scale }}
-          />
-        )}
-      </View>
+      <StartBackground />
       <Image testID="splash-icon" source={appIcon} style={styles.icon} />
       <Text style={styles.footer}>{texts.splashFooter}</Text>
     </View>

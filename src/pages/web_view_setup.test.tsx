@@ -1,65 +1,50 @@
 import { act, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WebView, WebViewController } from '../platform/web_view';
+import { WebView } from '../platform/web_view';
 import { isAndroid, isIos } from '../platform/os';
-import { webView } from '../../test/web_view';
+import { finishLoading, postMessage, webView } from '../../test/web_view';
 import { WebViewSetup } from './web_view_setup';
 
 const URL = 'https://localhost:8443/s/';
 
-// The requests a screen makes of its controller, in order, each with its argument.
-const REQUESTS = [
-  'setJavaScriptMode',
-  'setBackgroundColor',
-  'setUserAgent',
-  'setNavigationDelegate',
-  'addJavaScriptChannel',
-  'loadRequest',
-  'setWebContentsDebuggingEnabled',
-  'setMediaPlaybackRequiresUserGesture',
-  'canGoBack',
-  'goBack',
-] as const;
-type Method = (...args: unknown[]) => unknown;
+/** What a web screen's web view is set to, whatever the order its requests went out in. */
+const SET_UP = {
+  javaScriptEnabled: true,
+  backgroundArgb: 0x00000000,
+  userAgent: 'qiro-app',
+  // Android only; the other platforms keep the defaults.
+  webContentsDebugging: isAndroid,
+  mediaPlaybackRequiresUserGesture: !isAndroid,
+};
 
-let requests: { op: string; arg: unknown }[];
-beforeEach(() => {
-  requests = [];
-  const methods = WebViewController.prototype as unknown as Record<string, Method>;
-  for (const op of REQUESTS) {
-    const method = methods[op]!;
-    jest.spyOn(methods, op).mockImplementation(function (this: unknown, ...args: unknown[]) {
-      requests.push({ op, arg: args[0] });
-      return method.apply(this, args);
-    });
-  }
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('WebViewSetup', () => {
-  it('issues its requests in a fixed order', () => {
-    const controller = WebViewSetup({ url: URL, onPageFinished: () => {}, onMessage: () => {} });
-    const ops = requests.map((r) => r.op);
-    const common = [
-      'setJavaScriptMode',
-      'setBackgroundColor',
-      'setUserAgent',
-      'setNavigationDelegate',
-      'addJavaScriptChannel',
-      'loadRequest',
-    ];
-    const androidOnly = ['setWebContentsDebuggingEnabled', 'setMediaPlaybackRequiresUserGesture'];
-    expect(ops).toEqual(isAndroid ? [...common, ...androidOnly] : common);
+  it('sets up the web view, reports finished pages and delivers the channel’s messages', async () => {
+    const finished: string[] = [];
+    const messages: string[] = [];
+    const controller = WebViewSetup({
+      url: URL,
+      onPageFinished: (url) => finished.push(url),
+      onMessage: (message) => messages.push(message),
+    });
+    expect(controller.getState()).toMatchObject({ ...SET_UP, load: { url: URL } });
     // The iOS configuration is the controller's from its creation on.
     expect(controller.getState().ios).toEqual(
       isIos ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true } : null,
     );
+
+    render(<WebView controller={controller} />);
+    await finishLoading(webView(), `${URL}second`, true);
+    await postMessage(webView(), 'login');
+    expect(finished).toEqual([`${URL}second`]);
+    expect(messages).toEqual(['login']);
   });
 
   it('adds no script channel without a message action', () => {
     const controller = WebViewSetup({ url: URL });
-    expect(requests.map((r) => r.op)).not.toContain('addJavaScriptChannel');
+    expect(controller.getState().channel).toBeNull();
     render(<WebView controller={controller} />);
     expect(webView().props.messagingEnabled).toBe(false);
     expect(webView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
@@ -126,9 +111,7 @@ describe('WebViewSetup', () => {
     );
     report.mockRestore();
     // Setup still ran to its end.
-    expect(requests.at(-1)?.op).toBe(
-      isAndroid ? 'setMediaPlaybackRequiresUserGesture' : 'loadRequest',
-    );
+    expect(refused.getState()).toMatchObject(SET_UP);
     await expect(refused.loadRequest('no-scheme')).rejects.toThrow('without a scheme');
   });
 });

@@ -7,3 +7,5 @@ import { Platform } from 'react-native';
 export const isAndroid = Platform.OS === 'android';
 /** The app runs on iOS; neither this nor isAndroid in the browser preview. */
 export const isIos = Platform.OS === 'ios';
+/** The app runs on a phone (Android or iOS), not in the browser preview. */
+export const isNative = isAndroid || isIos;

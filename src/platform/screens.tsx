@@ -20,8 +20,8 @@ import {
 
 import { reportUnhandled } from './log';
 
-/** Route names and the screen each one builds anew on every push. */
-export type RouteTable = Readonly<Record<string, () => ReactElement>>;
+/** Route names and the screen each one builds anew on every push; the app names its routes. */
+export type RouteTable<Route extends string> = Readonly<Record<Route, () => ReactElement>>;
 
 /** The colours of every top bar. */
 export interface TopBarTheme {
@@ -30,10 +30,10 @@ export interface TopBarTheme {
 }
 
 /** The screen stack as screens use it; every change is fire-and-forget. */
-export interface ScreenStack {
-  push(route: string): void;
+export interface ScreenStack<Route extends string> {
+  push(route: Route): void;
   /** Shows the route's screen alone; every screen below it leaves the stack. */
-  replaceAllWithRoute(route: string): void;
+  replaceAllWithRoute(route: Route): void;
   /** Shows the web screen for an address alone on the stack (a plain page with no route name). */
   replaceAllWithWebScreen(url: string): void;
   pop(): void;
@@ -47,17 +47,23 @@ type StackRoutes = ParamListBase & { [WEB_SCREEN]: { url: string } };
 
 const Stack = createNativeStackNavigator<StackRoutes>();
 
-export interface AppFrameProps {
+export interface AppFrameProps<Route extends string> {
   title: string;
   theme: TopBarTheme;
   firstScreen: () => ReactElement;
-  routeTable: RouteTable;
+  routeTable: RouteTable<Route>;
   /** The screen that shows a web page for an address, as `replaceAllWithWebScreen` asks. */
   webScreen: (url: string) => ReactElement;
 }
 
 /** The app frame: the screen stack with its first screen, named routes and top-bar theme. */
-export function AppFrame({ title, theme, firstScreen, routeTable, webScreen }: AppFrameProps) {
+export function AppFrame<Route extends string>({
+  title,
+  theme,
+  firstScreen,
+  routeTable,
+  webScreen,
+}: AppFrameProps<Route>) {
   const navigationTheme = useMemo(
     () => ({
       ...DefaultTheme,
@@ -68,11 +74,13 @@ export function AppFrame({ title, theme, firstScreen, routeTable, webScreen }: A
   const routes = useMemo(
     () =>
       // Each route's builder renders its screen as the route's children.
-      Object.entries({ [FIRST_SCREEN]: firstScreen, ...routeTable }).map(([name, build]) => (
-        <Stack.Screen key={name} name={name}>
-          {build}
-        </Stack.Screen>
-      )),
+      Object.entries<() => ReactElement>({ [FIRST_SCREEN]: firstScreen, ...routeTable }).map(
+        ([name, build]) => (
+          <Stack.Screen key={name} name={name}>
+            {build}
+          </Stack.Screen>
+        ),
+      ),
     [firstScreen, routeTable],
   );
   return (
@@ -101,12 +109,12 @@ export function AppFrame({ title, theme, firstScreen, routeTable, webScreen }: A
   );
 }
 
-/** The stack operations for the screen that calls it. */
-export function useScreenStack(): ScreenStack {
+/** The stack operations for the screen that calls it, over the app's route names. */
+export function useScreenStack<Route extends string>(): ScreenStack<Route> {
   const navigation = useNavigation<NativeStackNavigationProp<StackRoutes>>();
   return useMemo(
     () => ({
-      push: (route) => navigation.push(route),
+      push: (route: string) => navigation.push(route),
       replaceAllWithRoute: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
       replaceAllWithWebScreen: (url) =>
         navigation.reset({ index: 0, routes: [{ name: WEB_SCREEN, params: { url } }] }),
@@ -164,4 +172,12 @@ export function useSystemBack(onWillPop: () => Promise<boolean>): void {
  */
 export function useBottomInset(): number {
   return useSafeAreaInsets().bottom;
+}
+
+/**
+ * The bottom inset as the window had it when the app started, for what is drawn outside the
+ * screens (the toasts); 0 where nothing takes the bottom.
+ */
+export function initialBottomInset(): number {
+  return initialWindowMetrics?.insets.bottom ?? 0;
 }

@@ -147,3 +147,56 @@ describe('a new window', () => {
     },
   );
 });
+
+describe('what a web view drops', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => logged.mockRestore());
+  const lines = () => logged.mock.calls.map((call) => String(call[0]));
+
+  it.each([
+    [
+      'from another origin',
+      null,
+      'https://evil.example/',
+      /from https:\/\/evil\.example:443: not the service's origin$/,
+    ],
+    ['without the secret', 'login', SERVICE, /without this web view's secret$/],
+    ['with another secret', `${'0'.repeat(32)}:login`, SERVICE, /without this web view's secret$/],
+    ['after its screen is gone', null, SERVICE, /its web view is gone$/],
+  ])('logs a message %s once, without what was posted', (reason, data, sender, line) => {
+    const { controller, messages } = viewWithChannel();
+    const sealed = data ?? `${controller.getState().channel!.secret}:login`;
+    if (reason === 'after its screen is gone') controller.dispose();
+    logged.mockClear();
+    controller.reportMessage(sealed, sender);
+    controller.reportMessage(sealed, sender);
+    expect(messages).toEqual([]);
+    expect(lines()).toEqual([expect.stringMatching(/^\[web view\] channel: dropped a message/)]);
+    expect(lines()[0]).toMatch(line);
+    expect(lines()[0]).not.toContain(':login');
+  });
+
+  it('logs new windows of ten schemes, then says how many more it dropped when it goes', () => {
+    const { controller } = viewWithChannel();
+    render(<WebView controller={controller} />);
+    const schemes = Array.from({ length: 12 }, (_, i) => `app${i}`);
+    for (const scheme of [...schemes, 'app0']) {
+      act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: `${scheme}://x` } }));
+    }
+    expect(lines()).toHaveLength(10);
+    controller.dispose();
+    expect(lines().at(-1)).toBe(
+      '[web view] window: 3 more new windows dropped without a line of their own',
+    );
+  });
+
+  it('hands the log the whole address, so that it masks a long password before cutting', () => {
+    const { controller } = viewWithChannel();
+    controller.openWindow(`intent://user:${'p'.repeat(400)}@host/`);
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).not.toMatch(/user|ppp/);
+  });
+});

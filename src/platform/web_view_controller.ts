@@ -1,4 +1,4 @@
-import { clipServerText } from '../lib/mask';
+import { DropLog } from '../lib/drop_log';
 import { encodeUri, isTrustedOrigin, originOf, parseUri } from '../uri';
 import { logFailure, reportUnhandled } from './log';
 import { freshSecret } from './random';
@@ -53,7 +53,15 @@ export class WebViewController {
   private handle: WebViewHandle | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly navigationWaiters = new Set<() => void>();
-  private readonly droppedWindowSchemes = new Set<string>();
+  // What this view drops, and why, each kept to a few lines.
+  private readonly droppedMessages = new DropLog(
+    (message) => logFailure({ source: 'web view', kind: 'channel', message }),
+    'messages',
+  );
+  private readonly droppedWindows = new DropLog(
+    (message) => logFailure({ source: 'web view', kind: 'window', message }),
+    'new windows',
+  );
   private disposed = false;
 
   constructor(ios: IosWebViewConfiguration | null) {
@@ -112,13 +120,9 @@ export class WebViewController {
     const scheme = parseUri(url)?.scheme.toLowerCase();
     if (scheme === undefined || scheme === 'http' || scheme === 'https') {
       this.loadRequest(url).catch(reportUnhandled);
-    } else if (!this.droppedWindowSchemes.has(scheme)) {
-      this.droppedWindowSchemes.add(scheme);
-      logFailure({
-        source: 'web view',
-        kind: 'window',
-        message: `dropped a new window for ${clipServerText(url)}: only http and https open`,
-      });
+    } else {
+      // The address as it is: the log masks it before it cuts it short.
+      this.droppedWindows.drop(scheme, `dropped a new window for ${url}: only http and https open`);
     }
   }
 
@@ -184,11 +188,20 @@ export class WebViewController {
    */
   reportMessage(data: string, sender: string | null | undefined): void {
     const channel = this.state.channel;
-    if (this.disposed || !channel || !isTrustedOrigin(sender, channel.trustedOrigin)) return;
-    const seal = `${channel.secret}:`;
-    if (typeof data === 'string' && data.startsWith(seal)) {
-      channel.onMessage(data.slice(seal.length));
+    // What was posted is never logged: it may carry a secret, this view's or a guess at it.
+    const drop = (reason: string, line: string) => this.droppedMessages.drop(reason, line);
+    if (this.disposed) return drop('disposed', 'dropped a message: its web view is gone');
+    if (!channel) return drop('no channel', 'dropped a message: this web view has no channel');
+    if (!isTrustedOrigin(sender, channel.trustedOrigin)) {
+      // The origin only: a frame's address is the page's business.
+      const from = (sender && originOf(sender)) || 'a sender without an origin';
+      return drop('origin', `dropped a message from ${from}: not the service's origin`);
     }
+    const seal = `${channel.secret}:`;
+    if (typeof data !== 'string' || !data.startsWith(seal)) {
+      return drop('secret', "dropped a message without this web view's secret");
+    }
+    channel.onMessage(data.slice(seal.length));
   }
 
   /** Drops everything the web view would still deliver; its screen is gone. */
@@ -196,6 +209,8 @@ export class WebViewController {
     this.disposed = true;
     this.handle = null;
     this.listeners.clear();
+    this.droppedMessages.close();
+    this.droppedWindows.close();
   }
 
   private update(patch: Partial<WebViewState>): void {

@@ -1,29 +1,18 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, PixelRatio, StyleSheet, Text, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { isAndroid, isIos } from './os';
-import { startTimer } from './timer';
-
-// Where the login screen's agreement line stands. The login screen places it, and toasts keep
-// clear of it, so both read it here.
-
-/** The line's bottom edge, this far above the bottom of the safe area. */
-export const LINE_BOTTOM = 48;
-/** The line's height at the default text size: one line of 14-point text, about 20 high. */
-const LINE_HEIGHT = 20;
+import { isAndroid, isIos, isNative } from '../platform/os';
+import { initialBottomInset } from '../platform/screens';
+import { startTimer } from '../platform/timer';
 
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
 const DURATION_MS = isAndroid ? 2000 : 1000;
 const FADE_MS = 200;
 // The browser has no native animation driver.
-const useNativeDriver = isAndroid || isIos;
+const useNativeDriver = isNative;
 
-// Toasts stay clear of the login screen's agreement line, which stands above the safe area.
-const GAP = 8;
-
-/** A toast as the host draws it: its message and the bottom of its box. */
-type Toast = { readonly message: string; readonly bottom: number };
+/** A toast as the host draws it. */
+type Toast = { readonly message: string };
 
 // The toast being shown; ToastHost draws it. Kept here, so that a toast shown before the host
 // mounts appears once it does, and one shown after it is gone goes nowhere.
@@ -37,10 +26,7 @@ function setCurrent(toast: Toast | null): void {
 
 /** Shows a short message near the bottom, white on black; it replaces the toast being shown. */
 export function showToast(message: string): void {
-  // The box ends 8 above the agreement line, which stands above the safe area.
-  const safeArea = initialWindowMetrics?.insets.bottom ?? 0;
-  const bottom = safeArea + LINE_BOTTOM + LINE_HEIGHT * PixelRatio.getFontScale() + GAP;
-  setCurrent({ message, bottom });
+  setCurrent({ message });
 }
 
 /** Takes away the toast being shown, if any. */
@@ -57,15 +43,29 @@ function subscribeToasts(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
+export interface ToastHostProps {
+  /**
+   * How far above the bottom of the safe area a toast's box ends, at the system's font scale:
+   * the app keeps its toasts clear of what its screens show there.
+   */
+  clearance: (fontScale: number) => number;
+  children?: ReactNode;
+}
+
 /** Wraps the whole app and draws the toast being shown over it. */
-export function ToastHost({ children }: { children?: ReactNode }) {
+export function ToastHost({ clearance, children }: ToastHostProps) {
   const toast = useSyncExternalStore(subscribeToasts, currentToast);
+  // Placed once per toast, with the inset and text size of the moment it is shown.
+  const bottom = useMemo(
+    () => (toast ? initialBottomInset() + clearance(PixelRatio.getFontScale()) : 0),
+    [toast, clearance],
+  );
   return (
     <>
       {children}
       {toast && (
         <View style={styles.bottom}>
-          <ToastBox toast={toast} />
+          <ToastBox toast={toast} bottom={bottom} />
         </View>
       )}
     </>
@@ -76,7 +76,7 @@ export function ToastHost({ children }: { children?: ReactNode }) {
  * Fades in, stays its time, fades out, then ends its toast (a newer one stays); a toast that
  * replaces it starts the time again.
  */
-function ToastBox({ toast }: { toast: Toast }) {
+function ToastBox({ toast, bottom }: { toast: Toast; bottom: number }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = (toValue: number) =>
@@ -100,7 +100,7 @@ function ToastBox({ toast }: { toast: Toast }) {
       accessible
       role="alert"
       aria-live="polite"
-      style={[styles.box, { marginBottom: toast.bottom, opacity }]}
+      style={[styles.box, { marginBottom: bottom, opacity }]}
     >
       <Text style={styles.text}>{toast.message}</Text>
     </Animated.View>

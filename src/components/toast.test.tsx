@@ -4,7 +4,8 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { toastsShown } from '../../test/app';
 import type { ReactTestInstance } from '../../test/web_view';
-import { isAndroid, isIos } from './os';
+import { toastClearance } from '../main';
+import { isAndroid, isIos } from '../platform/os';
 import { cancelToast, showToast, ToastHost } from './toast';
 
 const SHORT = isAndroid ? 2000 : 1000;
@@ -12,6 +13,8 @@ const FADE = 200;
 
 const show = (message: string) => act(() => showToast(message));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** The app's host, placed as the app places it. */
+const Host = () => <ToastHost clearance={toastClearance} />;
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
 
 /** The nearest native view around the toast's box. */
@@ -30,7 +33,7 @@ afterEach(() => {
 describe('toasts', () => {
   it('shows a short white-on-black message along the bottom edge that takes no touches', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    render(<ToastHost />);
+    render(<Host />);
     show('登录中，请稍候...');
     expect(toastsShown()).toEqual(['登录中，请稍候...']);
     expect(styleOf(screen.getByRole('alert'))).toMatchObject({ backgroundColor: '#000000' });
@@ -50,8 +53,8 @@ describe('toasts', () => {
     expect(toastsShown()).toEqual([]);
   });
 
-  // The box's bottom edge, above the screen's: 8 above the agreement line, which stands 48 above
-  // the safe area and is 20 high at the default text size.
+  // The box's bottom edge, above the screen's: 8 above the login screen's agreement line, which
+  // stands 48 above the safe area and is 20 high at the default text size.
   it.each([
     ['no safe area', 0, 1, 76],
     ['a home indicator', 34, 1, 110],
@@ -62,7 +65,7 @@ describe('toasts', () => {
     const before = insets.bottom;
     insets.bottom = safeArea;
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
-    render(<ToastHost />);
+    render(<Host />);
     try {
       show('one');
     } finally {
@@ -72,7 +75,7 @@ describe('toasts', () => {
   });
 
   it('cancels the toast being shown, and a new toast replaces the old one with its own time', () => {
-    render(<ToastHost />);
+    render(<Host />);
     show('one');
     wait(SHORT - 100);
     show('two');
@@ -87,11 +90,11 @@ describe('toasts', () => {
 
   it('keeps a toast shown while no host is there until one mounts', () => {
     showToast('early');
-    const first = render(<ToastHost />);
+    const first = render(<Host />);
     expect(toastsShown()).toEqual(['early']);
     first.unmount();
     showToast('late');
-    render(<ToastHost />);
+    render(<Host />);
     expect(toastsShown()).toEqual(['late']);
   });
 });
