@@ -64,6 +64,18 @@ describe('the states of waiting sign-in requests', () => {
     }
   });
 
+  it('logs a flood of forged responses in a few lines and counts the rest', () => {
+    const states = new SignInStates();
+    states.issue();
+    for (let i = 0; i < 50; i += 1) states.take(answer(i % 2 === 0 ? undefined : `forged-${i}`));
+    states.close();
+    expect(logged.mock.calls.map(([line]) => line)).toEqual([
+      '[wechat] state: dropped a sign-in response without a state (1 waiting)',
+      '[wechat] state: dropped a sign-in response whose state no request has (1 waiting)',
+      '[wechat] state: 48 more sign-in responses dropped without a line of their own',
+    ]);
+  });
+
   it('knows no request after a restart: the states lived in memory only', () => {
     const state = new SignInStates().issue();
     const afterRestart = new SignInStates();

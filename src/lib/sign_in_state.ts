@@ -1,4 +1,5 @@
 import { logFailure } from '../platform/log';
+import { DropLog } from './drop_log';
 import { freshSecret } from '../platform/random';
 import type { AuthResponse } from '../platform/wechat';
 
@@ -17,6 +18,11 @@ export const MAX_WAITING = 8;
  */
 export class SignInStates {
   private readonly waiting: string[] = [];
+  // Another app can send forged responses in a loop; a few lines say why, the rest are counted.
+  private readonly drops = new DropLog(
+    (message) => logFailure({ source: 'wechat', kind: 'state', message }),
+    'sign-in responses',
+  );
 
   /** A fresh state for a new request, which waits from now on. */
   issue(): string {
@@ -28,7 +34,7 @@ export class SignInStates {
 
   /**
    * Whether the response answers a waiting request, which then waits no more. Any other response
-   * is logged and must be dropped.
+   * must be dropped; the first of each kind is logged.
    */
   take(response: AuthResponse): boolean {
     const index = response.state === undefined ? -1 : this.waiting.indexOf(response.state);
@@ -38,11 +44,12 @@ export class SignInStates {
     }
     // Neither the state nor the code reaches the log: both are the sender's text.
     const which = response.state === undefined ? 'without a state' : 'whose state no request has';
-    logFailure({
-      source: 'wechat',
-      kind: 'state',
-      message: `dropped a sign-in response ${which} (${this.waiting.length} waiting)`,
-    });
+    this.drops.drop(which, `dropped a sign-in response ${which} (${this.waiting.length} waiting)`);
     return false;
+  }
+
+  /** Writes how many dropped responses got no line of their own; the screen is going. */
+  close(): void {
+    this.drops.close();
   }
 }

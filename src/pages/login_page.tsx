@@ -34,7 +34,11 @@ export class _LoginPageState extends ScreenState {
   }
 
   protected override begin() {
-    return onResponse(this._onResponseOnce);
+    const stopListening = onResponse(this._onResponseOnce);
+    return () => {
+      stopListening();
+      this._signIns.close();
+    };
   }
 
   private _onWeChatResponse(response: WeChatResponse): void {
