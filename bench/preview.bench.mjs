@@ -3,6 +3,7 @@
 // load request. The 2-second splash delay and the server's own time are left out.
 import { startPreview } from '../e2e/harness.ts';
 import { atPath, toLoginScreen, webViewAt, weChatButton } from '../e2e/app.ts';
+import { Targets } from './targets.mjs';
 
 const RUNS = 7;
 const TARGET_MS = 50;
@@ -68,17 +69,16 @@ export default async function run() {
       results.push(await measure(page));
       await page.context().close();
     }
-    let missed = 0;
+    const targets = new Targets();
     for (const [key, what] of [
       ['handOver', 'splash hand-over to start page request'],
       ['handOff', "WeChat's answer to hand-off request, less server"],
     ]) {
       const values = results.map((r) => r[key]);
-      const ok = median(values) < TARGET_MS;
-      if (!ok) missed += 1;
+      const verdict = targets.guard(median(values) < TARGET_MS);
       console.log(
         `${what.padEnd(50)} median ${median(values).toFixed(1)} ms  max ${max(values).toFixed(1)} ms` +
-          `  (target < ${TARGET_MS} ms: ${ok ? 'met' : 'MISSED'})`,
+          `  (${verdict}: median < ${TARGET_MS} ms)`,
       );
     }
     const server = results.map((r) => r.server);
@@ -86,7 +86,7 @@ export default async function run() {
     console.log(
       `${'exchange: server time / whole round trip'.padEnd(50)} median ${median(server).toFixed(1)} ms / ${median(trip).toFixed(1)} ms  (${RUNS} runs)`,
     );
-    return missed;
+    return targets.missed;
   } finally {
     await preview.close();
   }

@@ -8,6 +8,7 @@ import { createServer } from 'node:https';
 import { fileURLToPath } from 'node:url';
 
 import { makeCertificate } from '../stand-in/certificate.ts';
+import { Targets } from './targets.mjs';
 
 const STREAMED_BYTES = 100 * 1024 * 1024;
 const TARGET_MB = 64;
@@ -75,16 +76,17 @@ export default async function run() {
     });
     const { start, peak, outcome } = JSON.parse(output);
     const above = (peak - start) / MB;
-    const ok = above < TARGET_MB;
+    const targets = new Targets();
+    const verdict = targets.guard(above < TARGET_MB);
     console.log(
       `one exchange against a ${STREAMED_BYTES / MB} MiB reply: ${outcome}, ` +
         `the server sent ${(server.sent / MB).toFixed(1)} MiB before the client stopped`,
     );
     console.log(
       `peak RSS ${(peak / MB).toFixed(1)} MB, ${above.toFixed(1)} MB above the start ` +
-        `(${(start / MB).toFixed(1)} MB)  (target < ${TARGET_MB} MB: ${ok ? 'met' : 'MISSED'})`,
+        `(${(start / MB).toFixed(1)} MB)  (${verdict}: < ${TARGET_MB} MB above the start)`,
     );
-    return ok ? 0 : 1;
+    return targets.missed;
   } finally {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));

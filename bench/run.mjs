@@ -2,6 +2,8 @@
 // names contain one of the arguments: npm run bench -- bundle
 import { readdirSync } from 'node:fs';
 
+import { openGoals } from './targets.mjs';
+
 const dir = new URL('.', import.meta.url);
 const filters = process.argv.slice(2);
 const files = readdirSync(dir)
@@ -13,8 +15,12 @@ let missed = 0;
 for (const file of files) {
   console.log(`\n== ${file.replace('.bench.mjs', '')}`);
   const { default: run } = await import(new URL(file, dir));
-  // Each benchmark prints its figures and returns the targets it missed.
+  // Each benchmark prints its figures and targets, and returns the number of guards it missed.
   missed += (await run()) ?? 0;
 }
-console.log(missed === 0 ? '\nall targets met' : `\n${missed} target(s) missed`);
+const goals = openGoals();
+console.log(
+  `\n${missed === 0 ? 'all guards met' : `${missed} guard(s) MISSED`}` +
+    (goals === 0 ? '' : `; ${goals} goal(s) not yet met, which do not fail the run`),
+);
 process.exitCode = missed === 0 ? 0 : 1;
