@@ -5,6 +5,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readBuildSettings } from './build-settings';
 
+/** The splash screen's background, which the launch screen shares. */
+const SPLASH_WHITE = '#ffffff';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
   return {
@@ -14,8 +17,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './images/icon.png',
+    // Light whatever the phone's setting; on Android expo-system-ui applies it when the app starts,
+    // so the web views report a light colour scheme and dialogs are light.
     userInterfaceStyle: 'light',
-    backgroundColor: '#ffffff',
+    backgroundColor: SPLASH_WHITE,
     ios: {
       bundleIdentifier: settings.iosBundleId,
       supportsTablet: false,
@@ -48,6 +53,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-status-bar', { style: 'dark' }],
+      // The launch screen: the splash screen's own white and its icon at its own 80 wide, so that
+      // the hand-over to the splash screen reads as one picture fading into the next. Both
+      // platforms centre the icon (Android from version 12 draws no other kind, and its library
+      // draws the same on older versions); the splash screen then shows it near the bottom.
+      [
+        'expo-splash-screen',
+        { backgroundColor: SPLASH_WHITE, image: './images/icon.png', imageWidth: 80 },
+      ],
       './plugins/with-app-locale',
       [
         './modules/wechat/app.plugin.ts',

@@ -7,6 +7,7 @@ import { IndexPage } from './pages/index_page';
 import { LoginPage } from './pages/login_page';
 import { ScreenState, useScreenState } from './pages/screen_state';
 import { SplashPage } from './pages/splash_page';
+import { holdLaunchScreen } from './platform/launch_screen';
 import { reportUnhandled } from './platform/log';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
 import { ToastHost } from './platform/toast';
@@ -65,8 +66,10 @@ function StrictApp() {
 
 /**
  * The entry point: starts the UI with the app frame. Android's status bar is transparent without
- * a request: the app is drawn edge to edge, and React Native no longer sets a bar colour.
+ * a request: the app is drawn edge to edge, and React Native no longer sets a bar colour. The
+ * launch screen stays until the splash screen has laid out its picture.
  */
 export function main(): void {
+  holdLaunchScreen();
   registerRootComponent(StrictApp);
 }
