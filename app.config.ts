@@ -2,11 +2,31 @@
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidStyles } from 'expo/config-plugins';
 
 import { readBuildSettings } from './build-settings';
 
 /** The splash screen's background, which the launch screen shares. */
 const SPLASH_WHITE = '#ffffff';
+
+/**
+ * Dark status and navigation bar icons over the white launch screen. The system draws it before
+ * the app runs, in a theme that follows the phone's dark mode, which would make them white on
+ * white. Listed before expo-splash-screen, whose styles it amends: a later plugin's change to a
+ * file runs first, and that plugin writes its launch theme anew.
+ */
+const withDarkIconsOnLaunch: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (config) => {
+    for (const name of ['android:windowLightStatusBar', 'android:windowLightNavigationBar']) {
+      config.modResults = AndroidConfig.Styles.assignStylesValue(config.modResults, {
+        add: true,
+        parent: { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' },
+        name,
+        value: 'true',
+      });
+    }
+    return config;
+  });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
@@ -53,6 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-status-bar', { style: 'dark' }],
+      withDarkIconsOnLaunch,
       // The launch screen: the splash screen's own white and its icon at its own 80 wide, so that
       // the hand-over to the splash screen reads as one picture fading into the next. Both
       // platforms centre the icon (Android from version 12 draws no other kind, and its library

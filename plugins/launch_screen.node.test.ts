@@ -52,6 +52,9 @@ describe('Android', () => {
       '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
     );
     expect(launch).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
+    // The system draws it in the phone's own look; dark icons, or white ones vanish on the white.
+    expect(launch).toContain('<item name="android:windowLightStatusBar">true</item>');
+    expect(launch).toContain('<item name="android:windowLightNavigationBar">true</item>');
     // Without this the library's listener never lets the app draw, and hide() is never reached.
     expect(read('android/app/src/main/java/com/solvane/app/MainActivity.kt')).toContain(
       'SplashScreenManager.registerOnActivity(this)',
