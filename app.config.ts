@@ -12,8 +12,9 @@ const SPLASH_WHITE = '#ffffff';
 /**
  * Dark status and navigation bar icons over the white launch screen. The system draws it before
  * the app runs, in a theme that follows the phone's dark mode, which would make them white on
- * white. Listed before expo-splash-screen, whose styles it amends: a later plugin's change to a
- * file runs first, and that plugin writes its launch theme anew.
+ * white. Applied to the config before the listed plugins, so that its change to the styles runs
+ * after theirs: a plugin's change to a file runs before those of the plugins applied ahead of it,
+ * and expo-splash-screen writes its launch theme anew.
  */
 const withDarkIconsOnLaunch: ConfigPlugin = (config) =>
   withAndroidStyles(config, (config) => {
@@ -30,7 +31,7 @@ const withDarkIconsOnLaunch: ConfigPlugin = (config) =>
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
-  return {
+  return withDarkIconsOnLaunch({
     ...config,
     name: 'Solvane',
     slug: 'solvane',
@@ -73,7 +74,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-status-bar', { style: 'dark' }],
-      withDarkIconsOnLaunch,
       // The launch screen: the splash screen's own white and its icon at its own 80 wide, so that
       // the hand-over to the splash screen reads as one picture fading into the next. Both
       // platforms centre the icon (Android from version 12 draws no other kind, and its library
@@ -89,5 +89,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: { solvane: settings },
-  };
+  });
 };

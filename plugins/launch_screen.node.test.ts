@@ -1,14 +1,11 @@
 // The launch screen and the light theme as a build sees them, read back from `expo prebuild`.
+// The PNG reader of the image tools that prebuild draws the launch pictures with.
+import { getPngInfo } from '@expo/image-utils';
 import { AndroidConfig } from 'expo/config-plugins';
 import fs from 'fs';
 import path from 'path';
 
 import { copyProject, iosFiles, prebuild, removeCopies } from '../test/prebuild';
-
-// The PNG reader that prebuild itself draws the launch images with (through @expo/image-utils).
-const Jimp: {
-  read(file: string): Promise<{ bitmap: { width: number; height: number; data: Buffer } }>;
-} = require('jimp-compact');
 
 jest.setTimeout(240_000);
 
@@ -24,7 +21,8 @@ const RES = 'android/app/src/main/res';
 
 /** The opaque pixels' bounding box, in pixels. */
 async function opaqueBox(file: string) {
-  const { bitmap } = await Jimp.read(path.join(dir, file));
+  const bitmap = await getPngInfo(path.join(dir, file));
+  expect(bitmap.bpp).toBe(4);
   let [left, top, right, bottom] = [bitmap.width, bitmap.height, -1, -1];
   for (let y = 0; y < bitmap.height; y++)
     for (let x = 0; x < bitmap.width; x++) {

@@ -23,8 +23,8 @@ describe('the launch screen', () => {
   it('is held before the app frame starts and fades out when let go', () => {
     const register = jest.spyOn(AppRegistry, 'registerComponent');
     main();
-    expect(native.preventAutoHideAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      register.mock.invocationCallOrder[0],
+    expect(native.preventAutoHideAsync.mock.invocationCallOrder[0]!).toBeLessThan(
+      register.mock.invocationCallOrder[0]!,
     );
     expect(native.setOptions).toHaveBeenCalledWith({ fade: true, duration: 400 });
     register.mockRestore();
