@@ -2,20 +2,46 @@
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidStyles } from 'expo/config-plugins';
 
 import { readBuildSettings } from './build-settings';
 
+/** The splash screen's background, which the launch screen shares. */
+const SPLASH_WHITE = '#ffffff';
+
+/**
+ * Dark status and navigation bar icons over the white launch screen. The system draws it before
+ * the app runs, in a theme that follows the phone's dark mode, which would make them white on
+ * white. Applied to the config before the listed plugins, so that its change to the styles runs
+ * after theirs: a plugin's change to a file runs before those of the plugins applied ahead of it,
+ * and expo-splash-screen writes its launch theme anew.
+ */
+const withDarkIconsOnLaunch: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (config) => {
+    for (const name of ['android:windowLightStatusBar', 'android:windowLightNavigationBar']) {
+      config.modResults = AndroidConfig.Styles.assignStylesValue(config.modResults, {
+        add: true,
+        parent: { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' },
+        name,
+        value: 'true',
+      });
+    }
+    return config;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
-  return {
+  return withDarkIconsOnLaunch({
     ...config,
     name: 'Solvane',
     slug: 'solvane',
     version: '1.0.0',
     orientation: 'portrait',
     icon: './images/icon.png',
+    // Light whatever the phone's setting; on Android expo-system-ui applies it when the app starts,
+    // so the web views report a light colour scheme and dialogs are light.
     userInterfaceStyle: 'light',
-    backgroundColor: '#ffffff',
+    backgroundColor: SPLASH_WHITE,
     ios: {
       bundleIdentifier: settings.iosBundleId,
       supportsTablet: false,
@@ -48,6 +74,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ['expo-status-bar', { style: 'dark' }],
+      // The launch screen: the splash screen's own white and its icon at its own 80 wide, so that
+      // the hand-over to the splash screen reads as one picture fading into the next. Both
+      // platforms centre the icon (Android from version 12 draws no other kind, and its library
+      // draws the same on older versions); the splash screen then shows it near the bottom.
+      [
+        'expo-splash-screen',
+        { backgroundColor: SPLASH_WHITE, image: './images/icon.png', imageWidth: 80 },
+      ],
       './plugins/with-app-locale.ts',
       [
         './modules/wechat/app.plugin.ts',
@@ -55,5 +89,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: { solvane: settings },
-  };
+  });
 };

@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const WRAPPED = [
   'react-native-webview',
   'expo-constants',
+  'expo-splash-screen',
   'expo-status-bar',
   '@react-navigation/native',
   '@react-navigation/native-stack',

@@ -10,6 +10,7 @@ import { LoginPage } from './pages/login_page';
 import type { RouteName } from './pages/routes';
 import { ScreenState, useScreenState } from './pages/screen_state';
 import { SplashPage } from './pages/splash_page';
+import { holdLaunchScreen } from './platform/launch_screen';
 import { reportUnhandled } from './platform/log';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
 import { registerApp } from './platform/wechat';
@@ -73,8 +74,10 @@ function StrictApp() {
 
 /**
  * The entry point: starts the UI with the app frame. Android's status bar is transparent without
- * a request: the app is drawn edge to edge, and React Native no longer sets a bar colour.
+ * a request: the app is drawn edge to edge, and React Native no longer sets a bar colour. The
+ * launch screen stays until the splash screen has laid out its picture.
  */
 export function main(): void {
+  holdLaunchScreen();
   registerRootComponent(StrictApp);
 }

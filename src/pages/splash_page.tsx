@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { assetSize } from '../platform/assets';
+import { hideLaunchScreen } from '../platform/launch_screen';
 import { startTimer } from '../platform/timer';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
 import { texts } from '../strings';
@@ -37,6 +38,8 @@ function StartBackground() {
         <Image
           testID="splash-background"
           source={startBackground}
+          // Laid out means the screen is complete: the launch screen can fade into it.
+          onLayout={hideLaunchScreen}
           style={{ width: own.width * scale, height: own.height * scale }}
         />
       )}

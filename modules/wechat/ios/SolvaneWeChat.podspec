@@ -16,8 +16,15 @@ Pod::Spec.new do |s|
 
   # WeChat's iOS guide asks for these in the app's Other Linker Flags: without them parts of the
   # SDK are not linked and it fails at run time with "unrecognized selector"
-  # (+[WXApi genExtraUrlByReq:withAppData:]); the SDK's pod sets none itself.
-  s.user_target_xcconfig = { 'OTHER_LDFLAGS' => '$(inherited) -ObjC -all_load' }
+  # (+[WXApi genExtraUrlByReq:withAppData:]); the SDK's pod sets none itself. The guide's
+  # -all_load would load every static archive of the app, React Native's and Expo's prebuilt
+  # pods among them, and risks duplicate symbols; -force_load loads the WeChat archive alone.
+  # Its pod vendors WechatOpenSDK.xcframework, whose slices hold WechatOpenSDK.framework with a
+  # static archive as its binary; CocoaPods' "Copy XCFrameworks" phase copies the slice for the
+  # build into this folder, named after the pod, before the app links.
+  wechat_archive =
+    '$(PODS_XCFRAMEWORKS_BUILD_DIR)/WechatOpenSDK-XCFramework/WechatOpenSDK.framework/WechatOpenSDK'
+  s.user_target_xcconfig = { 'OTHER_LDFLAGS' => "$(inherited) -ObjC -force_load \"#{wechat_archive}\"" }
 
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',

@@ -53,15 +53,23 @@ final class WeChatHub: NSObject, WXApiDelegate {
     relay.detach(module)
   }
 
-  /// What WeChat sends back: its URL scheme (the AppID) or the app's universal link.
+  /// What WeChat sends back: its URL scheme (the AppID), or an address under the app's universal
+  /// link. Schemes and host names have no letter case, so WeChat may write them either way; the
+  /// path has, and is compared as it is.
   private func isWeChatReturn(_ url: URL) -> Bool {
     if let appId, url.scheme?.lowercased() == appId.lowercased() {
       return true
     }
-    if let universalLink, url.absoluteString.hasPrefix(universalLink) {
-      return true
+    guard let universalLink,
+      let link = URLComponents(string: universalLink),
+      let address = URLComponents(url: url, resolvingAgainstBaseURL: false)
+    else {
+      return false
     }
-    return false
+    return address.scheme?.lowercased() == link.scheme?.lowercased()
+      && address.host?.lowercased() == link.host?.lowercased()
+      && address.port == link.port
+      && address.percentEncodedPath.hasPrefix(link.percentEncodedPath)
   }
 
   // MARK: WXApiDelegate
@@ -93,14 +101,19 @@ final class WeChatHub: NSObject, WXApiDelegate {
   /// From iOS 16 the SDK asks before it reads what WeChat left on the pasteboard; without this it
   /// reads at once, for any URL the app is opened with, and iOS may show its paste prompt. The read
   /// is allowed for WeChat's own returns only; not calling `completion` tells the SDK not to read
-  /// (WXApi.h), and nothing here keeps it.
+  /// (WXApi.h), and nothing here keeps it. Its result says whether the SDK read, which changes
+  /// nothing here.
   @objc(onNeedGrantReadPasteBoardPermissionWithURL:completion:)
   func onNeedGrantReadPasteBoardPermission(
     with openURL: URL,
     completion: @escaping WXGrantReadPasteBoardPermissionCompletion
   ) {
     if isWeChatReturn(openURL) {
-      completion()
+      _ = completion()
+    } else {
+      // Scheme and host only: the rest of an address can carry a sign-in code.
+      log.warn(
+        "WeChat: pasteboard read refused for \(openURL.scheme ?? "")://\(openURL.host ?? "")")
     }
   }
 }
