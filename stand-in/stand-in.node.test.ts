@@ -12,16 +12,17 @@ import { MAX_HEAD, MAX_TARGET, type StandIn, startStandIn } from './server';
 const OBJECT = (code: string) =>
   `{"code":"${code}","user":{"id":7,"name":"预览用户"},"score":1.0,"serial":9007199254740993}`;
 
+const NO_CODE = '{"error":"the request carries no code"}';
+
 describe('the sign-in reply', () => {
   it.each<[string, string, number, string | undefined, string]>([
     ['a plain code', 'code=abc', 200, 'application/json; charset=utf-8', OBJECT('abc')],
-    [
-      'no code',
-      'code',
-      200,
-      'application/json; charset=utf-8',
-      OBJECT('abc').replace('"abc"', 'null'),
-    ],
+    ['no code', 'code', 400, 'application/json; charset=utf-8', NO_CODE],
+    ['an empty code', 'code=&x=1', 400, 'application/json; charset=utf-8', NO_CODE],
+    ['no code parameter', 'hops=2', 400, 'application/json; charset=utf-8', NO_CODE],
+    ['a code in another case', 'CODE=abc', 400, 'application/json; charset=utf-8', NO_CODE],
+    ['an encoded name', '%63ode=abc', 200, 'application/json; charset=utf-8', OBJECT('abc')],
+    ['another encoded name', 'co%64e=a%62c', 200, 'application/json; charset=utf-8', OBJECT('abc')],
     [
       'a status',
       'code=abc.status-500',
@@ -66,6 +67,13 @@ describe('the sign-in reply', () => {
     expect(reply.status).toBe(status);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.body.toString('utf8')).toEqual(body);
+  });
+
+  it('refuses an exchange without a code whatever the setting', () => {
+    expect(authReply('code', 'status-200.redirect-3.delay-30')).toMatchObject({
+      status: 400,
+      delayMs: 0,
+    });
   });
 
   it('takes the setting first and the code over it', () => {
@@ -224,9 +232,44 @@ describe('the stand-in server', () => {
       'an address at the limit',
       `GET /s/${'a'.repeat(MAX_TARGET - 3)} HTTP/1.1\r\nhost: x\r\n`,
     ],
+    // The head is too large, not the address: the target alone is measured against its limit.
+    [
+      431,
+      'an address at the limit and a large header',
+      `GET /s/${'a'.repeat(MAX_TARGET - 3)} HTTP/1.1\r\nhost: x\r\nx-big: ${'a'.repeat(MAX_HEAD)}\r\n`,
+    ],
+    [
+      414,
+      'an address past the limit and a large header',
+      `GET /s/${'a'.repeat(MAX_TARGET - 2)} HTTP/1.1\r\nhost: x\r\nx-big: ${'a'.repeat(MAX_HEAD)}\r\n`,
+    ],
   ])('answers %d to %s', async (status, _case, head) => {
     const answer = await raw(`${head}connection: close\r\n\r\n`);
     expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+  });
+
+  it.each([
+    ['an unknown method', 'FOO /s/'],
+    ['a method in lower case', 'get /s/'],
+    ['OPTIONS with the asterisk', 'OPTIONS *'],
+    ['a method the parser knows', 'PROPFIND /s/'],
+    ['a write', 'DELETE /s/'],
+  ])('answers 405 with the methods it allows to %s (%s)', async (_case, line) => {
+    const answer = await raw(`${line} HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1.1 405 Method Not Allowed\r\n/);
+    expect(answer).toMatch(/\r\nallow: GET, HEAD\r\n/);
+  });
+
+  it.each([
+    ['a bad chunk size', 'zz\r\nabc\r\n0\r\n\r\n', 400],
+    ['a chunk longer than it says', '2\r\nabcdef\r\n0\r\n\r\n', 400],
+    ['a well-formed body', '3\r\nabc\r\n0\r\n\r\n', 200],
+  ])('answers a chunked GET with %s once, then closes', async (_case, body, status) => {
+    const head = 'GET /s/ HTTP/1.1\r\nhost: x\r\ntransfer-encoding: chunked\r\n';
+    const close = status === 200 ? 'connection: close\r\n' : '';
+    const answer = await raw(`${head}${close}\r\n${body}`);
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(answer.match(/HTTP\/1.1 \d{3} /g)).toHaveLength(1);
   });
 
   it('refuses CONNECT with 405 and the methods it allows', async () => {
@@ -234,6 +277,21 @@ describe('the stand-in server', () => {
     expect(answer).toMatch(/^HTTP\/1.1 405 Method Not Allowed\r\n/);
     expect(answer).toMatch(/\r\nallow: GET, HEAD\r\n/);
     expect((await get('/s/')).status).toBe(200);
+  });
+
+  it.each([
+    ['/api/auth/app?%63ode=s3cret', /^GET \/api\/auth\/app\?code=\*\*\* 200 /],
+    ['/api/auth/app?co%64e=s3cret', /^GET \/api\/auth\/app\?code=\*\*\* 200 /],
+    ['/api/auth/app?%63%6F%64%65=s3cret', /^GET \/api\/auth\/app\?code=\*\*\* 200 /],
+    ['/api/auth/app?x=1&code=s%33cret', /\?x=1&code=\*\*\* 200 /],
+    ['/api/auth/app?code=&code=s3cret', /\?code=&code=\*\*\* 400 /],
+    ['/api/auth/app?cOdE=s3cret', /\?cOdE=\*\*\* 400 /],
+    ['/api/auth/app?%63ode=s3cret&x=%ZZ', /^GET \/api\/auth\/app\?code=\*\*\*&x=%ZZ 400 /],
+  ])('logs the code of %s masked, however its name is written', async (path, line) => {
+    lines.length = 0;
+    // The server closes the connection only once the reply, and so its log line, is done.
+    await raw(`GET ${path} HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n`);
+    expect(lines).toEqual([expect.stringMatching(line)]);
   });
 
   it('logs every request with its code masked', async () => {
