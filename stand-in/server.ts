@@ -90,8 +90,9 @@ function logged(target: string | undefined): string {
 const ONLY_READS = 'the stand-in only reads';
 
 const NOT_BUILT = `<!DOCTYPE html><meta charset="utf-8"><title>Solvane stand-in</title>
-<p>The web preview is not built. Run <code>npm run demo</code>, which builds it and starts this
-server. The service's pages are at <a href="/s/">/s/</a>.</p>`;
+<p>The web preview is not built, or not yet: <code>npm run demo</code> builds it once this server
+listens, and prints the addresses when it is done. The service's pages are at
+<a href="/s/">/s/</a>.</p>`;
 
 function send(
   response: ServerResponse,

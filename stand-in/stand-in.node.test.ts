@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { type AddressInfo, createServer } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:tls';
 import { tmpdir } from 'node:os';
@@ -121,21 +122,42 @@ describe('the sign-in setting', () => {
     if (problem === null) expect(got).toBeNull();
     else expect(got).toContain(problem);
   });
+});
 
-  it('keeps the server from starting, saying why', async () => {
+describe('the stand-in command', () => {
+  /** Runs stand-in/main.ts with these arguments to its end. */
+  function run(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+    return new Promise((done) => {
+      const child = execFile(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, 'main.ts'), ...args],
+        { timeout: 20_000 },
+        (_error, stdout, stderr) => done({ code: child.exitCode, stdout, stderr }),
+      );
+    });
+  }
+
+  it('refuses a bad sign-in setting before it starts', async () => {
     await expect(startStandIn({ host: '127.0.0.1', port: 0, auth: 'status-99' })).rejects.toThrow(
       'The sign-in setting (--auth, STAND_IN_AUTH) is not valid: "status-99": the number must be',
     );
-    const started = await new Promise<{ code: number | null; stderr: string }>((done) => {
-      const child = execFile(
-        process.execPath,
-        ['--import', 'tsx', join(__dirname, 'main.ts'), '--auth', 'stauts-500'],
-        { timeout: 20_000 },
-        (_error, _stdout, stderr) => done({ code: child.exitCode, stderr }),
-      );
-    });
+    const started = await run(['--auth', 'stauts-500']);
     expect(started.code).toBe(1);
     expect(started.stderr).toContain('is not valid: "stauts-500" is not a directive');
+  });
+
+  it('reports a taken port before it builds the preview', async () => {
+    const taken = createServer();
+    await new Promise<void>((listening) => taken.listen(0, '127.0.0.1', listening));
+    const { port } = taken.address() as AddressInfo;
+    try {
+      const started = await run(['--host', '127.0.0.1', '--port', String(port), '--build']);
+      expect(started.code).toBe(1);
+      expect(started.stderr).toContain(`cannot listen on 127.0.0.1:${port}: the port is taken`);
+      expect(started.stdout).not.toContain('Building the web preview');
+    } finally {
+      taken.close();
+    }
   });
 });
 
