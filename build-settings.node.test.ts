@@ -125,6 +125,16 @@ describe('the web host', () => {
     ['solvane.local', 'is under the reserved name "local"'],
     ['example.com', 'is under the reserved name "example.com"'],
     ['learn.example.org', 'is under the reserved name "example.org"'],
+    ['localhost.localdomain', 'is under the reserved name "localdomain"'],
+    ['x.localdomain', 'is under the reserved name "localdomain"'],
+    ['host.home.arpa', 'is under the reserved name "home.arpa"'],
+    ['svc.internal', 'is under the reserved name "internal"'],
+    ['x.onion', 'is under the reserved name "onion"'],
+    ['x.alt', 'is under the reserved name "alt"'],
+    ['router.lan', 'is under the reserved name "lan"'],
+    ['1.0.0.127.in-addr.arpa', 'is under the reserved name "in-addr.arpa"'],
+    [`${'1.'.repeat(32)}ip6.arpa`, 'is under the reserved name "ip6.arpa"'],
+    ['ipv4only.arpa', 'is under the reserved name "arpa"'],
   ])('in production, refuses %p: %s', (value, rule) => {
     expect(host('production', value)).toContain(
       `Build setting SOLVANE_WEB_HOST: ${JSON.stringify(value)} ${rule}; a production build needs`,
@@ -136,8 +146,25 @@ describe('the web host', () => {
     ['127.0.0.1:8443', 'https://127.0.0.1:8443/'],
     ['10.0.2.2:8443', 'https://10.0.2.2:8443/'],
     ['solvane.local', 'https://solvane.local/'],
+    ['router.lan:8443', 'https://router.lan:8443/'],
   ])('in development, takes the local host %p', (value, webBase) => {
     expect(readBuildSettings({ SOLVANE_WEB_HOST: value }).webBase).toBe(webBase);
+  });
+
+  it.each([
+    // Names merely like reserved ones are ordinary names.
+    'learn.solvane.onion.cn',
+    'arpa.solvane.cn',
+    'localdomain.cn',
+    'lan.cn',
+    'mylan.cn',
+  ])('in production, takes %p', (value) => {
+    expect(host('production', value)).toBe('ok');
+  });
+
+  it('says in a refusal which rule keeps the name', () => {
+    expect(host('production', 'x.onion')).toContain("(RFC 7686 keeps it for Tor's onion services)");
+    expect(host('production', 'host.home.arpa')).toContain('(RFC 8375 keeps it for home networks)');
   });
 
   it('refuses an IP address in development too when it is not written canonically', () => {
@@ -168,7 +195,8 @@ describe('the iOS universal link', () => {
   it.each([
     'https://learn.solvane.cn/app/',
     'https://learn.solvane.cn/',
-    'https://a.cn:8443/%E4%B8%AD/',
+    'https://a.cn/%E4%B8%AD/',
+    'https://a.cn/a%2Fb/..b/.../',
   ])('takes %p', (value) => {
     expect(readBuildSettings({ SOLVANE_IOS_UNIVERSAL_LINK: value }).iosUniversalLink).toBe(value);
   });
@@ -194,10 +222,37 @@ describe('the iOS universal link', () => {
     ['https://a_b.cn/app/', 'has the label "a_b"'],
     ['https://xn--abc.cn/app/', 'whose punycode does not decode'],
     ['https://[::1]/app/', 'has a host that is an IPv6 address'],
+    ['https://learn.solvane.cn:8443/app/', 'has the port 8443; a universal link has none'],
+    ['https://learn.solvane.cn/%2F../', 'holds the dot segment ".." once percent-decoded'],
+    ['https://learn.solvane.cn/a/%2E%2F/', 'holds the dot segment "." once percent-decoded'],
+    ['https://learn.solvane.cn/a%00b/', 'holds the control character U+0000 once'],
+    ['https://learn.solvane.cn/a%0Ab/', 'holds the control character U+000A once'],
+    ['https://learn.solvane.cn/a%C2%85b/', 'holds the control character U+0085 once'],
+    ['https://learn.solvane.cn/a%22b/', 'holds the quote " once percent-decoded'],
+    ['https://learn.solvane.cn/a%27b/', "holds the quote ' once percent-decoded"],
+    ['https://learn.solvane.cn/%E2%80%AE/', 'holds the bidirectional control U+202E once'],
+    ['https://learn.solvane.cn/%E2%81%A6/', 'holds the bidirectional control U+2066 once'],
+    ['https://learn.solvane.cn/%FF/', 'has a path whose percent-encoding is not UTF-8'],
   ])('refuses %p: %s', (value, rule) => {
     const got = link(value);
     expect(got).toMatch(/^Build setting SOLVANE_IOS_UNIVERSAL_LINK: "/);
     expect(got).toContain(rule);
+  });
+
+  // The web host's production rules, for the host WeChat returns through.
+  it.each([
+    ['https://127.0.0.1/app/', 'has a host that is an IP address (127.0.0.1)'],
+    ['https://[::1]/app/', 'has a host that is an IP address ([::1])'],
+    ['https://localhost/app/', 'has a host that is localhost or under it'],
+    ['https://host/', 'has a host that is a single-label name'],
+    ['https://example.com/app/', 'has a host that is under the reserved name "example.com"'],
+    ['https://x.onion/app/', 'has a host that is under the reserved name "onion"'],
+    ['https://router.lan/app/', 'has a host that is under the reserved name "lan"'],
+  ])('in production, refuses %p: %s', (value, rule) => {
+    expect(verdict({ ...PRODUCTION, SOLVANE_IOS_UNIVERSAL_LINK: value })).toContain(
+      `Build setting SOLVANE_IOS_UNIVERSAL_LINK: ${JSON.stringify(value)} ${rule}; a production build`,
+    );
+    expect(link(value)).not.toContain(rule);
   });
 });
 
@@ -231,6 +286,14 @@ describe('the app identifiers', () => {
     ['SOLVANE_ANDROID_PACKAGE', 'com.so-lvane', 'has the segment "so-lvane"'],
     ['SOLVANE_ANDROID_PACKAGE', 'com.a$b', 'has the segment "a$b"'],
     ['SOLVANE_ANDROID_PACKAGE', 'com.sölvane', 'has the segment "sölvane"'],
+    ['SOLVANE_ANDROID_PACKAGE', 'androidx.solvane', 'ok'],
+    ['SOLVANE_ANDROID_PACKAGE', 'com.android.solvane', 'ok'],
+    [
+      'SOLVANE_ANDROID_PACKAGE',
+      'android.app',
+      'starts with "android.", which Android keeps for itself',
+    ],
+    ['SOLVANE_ANDROID_PACKAGE', 'android.solvane.app', 'starts with "android."'],
     ['SOLVANE_IOS_BUNDLE_ID', 'com.solvane-app.ios', 'ok'],
     ['SOLVANE_IOS_BUNDLE_ID', 'com.1solvane.App', 'ok'],
     [
@@ -241,6 +304,20 @@ describe('the app identifiers', () => {
     ['SOLVANE_IOS_BUNDLE_ID', 'com.solvane.app!', 'has the segment "app!"'],
     ['SOLVANE_IOS_BUNDLE_ID', 'com.solvane.', 'has the segment ""'],
     ['SOLVANE_IOS_BUNDLE_ID', 'solvane', 'needs at least two segments joined by "."'],
+    ['SOLVANE_IOS_BUNDLE_ID', 'com.-.app', 'has the segment "-"; each must start with a letter'],
+    ['SOLVANE_IOS_BUNDLE_ID', 'com.-solvane', 'has the segment "-solvane"; each must start'],
+    ['SOLVANE_IOS_BUNDLE_ID', 'com.solvane-.a-', 'ok'],
+    ['SOLVANE_IOS_BUNDLE_ID', `com.${'a'.repeat(151)}`, 'ok'],
+    [
+      'SOLVANE_IOS_BUNDLE_ID',
+      `com.${'a'.repeat(152)}`,
+      'is 156 characters long; a bundle id has at most 155',
+    ],
+    [
+      'SOLVANE_IOS_BUNDLE_ID',
+      `com.${'a'.repeat(298)}`,
+      'is 302 characters long; a bundle id has at most 155',
+    ],
   ])('%s %p: %s', (setting, value, outcome) => {
     const got = verdict({ [setting]: value });
     if (outcome === 'ok') expect(got).toBe('ok');

@@ -56,9 +56,26 @@ function readProfile(env: Env): BuildProfile {
   return v;
 }
 
-// Production builds talk to the real service: these answer locally or never resolve publicly.
-const RESERVED_TOP_LEVEL = ['example', 'test', 'invalid', 'local', 'localhost'];
-const RESERVED_DOMAINS = ['example.com', 'example.net', 'example.org'];
+// Production builds talk to the real service. These names answer only on this device or a local
+// network, or never resolve publicly at all; each says who keeps it and for what.
+const SPECIAL_USE: Record<string, string> = {
+  example: 'RFC 6761 keeps it for examples',
+  'example.com': 'RFC 6761 keeps it for examples',
+  'example.net': 'RFC 6761 keeps it for examples',
+  'example.org': 'RFC 6761 keeps it for examples',
+  test: 'RFC 6761 keeps it for testing',
+  invalid: 'RFC 6761 keeps it for names that must not resolve',
+  local: 'RFC 6762 keeps it for multicast DNS on the local link',
+  onion: "RFC 7686 keeps it for Tor's onion services",
+  alt: 'RFC 9476 keeps it for names outside the DNS',
+  arpa: 'RFC 3172 keeps it for the infrastructure of the Internet',
+  'home.arpa': 'RFC 8375 keeps it for home networks',
+  'in-addr.arpa': 'RFC 1035 keeps it for reverse lookups of IPv4 addresses',
+  'ip6.arpa': 'RFC 3152 keeps it for reverse lookups of IPv6 addresses',
+  internal: 'ICANN keeps it for private networks',
+  lan: 'private networks use it, and it resolves only there',
+  localdomain: 'private networks use it, and it resolves only there',
+};
 const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
 const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 
@@ -164,13 +181,16 @@ function productionHostProblem(hostname: string): string | null {
   if (labels.length === 1 && hostname !== 'localhost') {
     return 'is a single-label name; a production build needs a fully qualified host name';
   }
-  const top = labels[labels.length - 1]!;
-  const domain = labels.slice(-2).join('.');
-  if (top === 'localhost')
-    return 'is localhost or under it; a production build needs the real host';
-  if (RESERVED_TOP_LEVEL.includes(top) || RESERVED_DOMAINS.includes(domain)) {
-    const reserved = RESERVED_TOP_LEVEL.includes(top) ? top : domain;
-    return `is under the reserved name "${reserved}"; a production build needs the real host`;
+  if (labels[labels.length - 1] === 'localhost') {
+    return 'is localhost or under it; a production build needs the real host (RFC 6761: it names this device)';
+  }
+  // The longest reserved name the host is or ends in, so "home.arpa" is told apart from "arpa".
+  for (let i = 0; i < labels.length; i++) {
+    const reserved = labels.slice(i).join('.');
+    const why = Object.hasOwn(SPECIAL_USE, reserved) ? SPECIAL_USE[reserved] : undefined;
+    if (why !== undefined) {
+      return `is under the reserved name "${reserved}"; a production build needs the real host (${why})`;
+    }
   }
   return null;
 }
@@ -226,7 +246,7 @@ function readAppId(env: Env, profile: BuildProfile): string {
   return v;
 }
 
-function readUniversalLink(env: Env): string | null {
+function readUniversalLink(env: Env, profile: BuildProfile): string | null {
   const name = 'SOLVANE_IOS_UNIVERSAL_LINK';
   const v = value(env, name);
   if (v === undefined) return null;
@@ -246,14 +266,55 @@ function readUniversalLink(env: Env): string | null {
     throw refuse('must not carry a user name or password');
   }
   if (v.includes('?') || v.includes('#')) throw refuse('must not carry a query or fragment');
-  const problem = hostNameProblem(url.hostname);
+  // The same host rules as the web host's: WeChat returns through this link to the real service.
+  const problem =
+    (profile === 'production' ? productionHostProblem(url.hostname) : null) ??
+    hostNameProblem(url.hostname);
   if (problem !== null) throw refuse(`${problem.replace(/^is /, 'has a host that is ')}`);
   if (url.href !== v) {
     throw refuse(`is not in its canonical form; the URL parser reads it as ${shown(url.href)}`);
   }
+  // iOS fetches the site association file for the link's domain from port 443 only.
+  if (url.port !== '') throw refuse(`has the port ${url.port}; a universal link has none`);
+  const pathProblem = linkPathProblem(url.pathname);
+  if (pathProblem !== null) throw refuse(pathProblem);
   // WeChat's iOS SDK refuses a link that does not end in "/".
   if (!url.pathname.endsWith('/')) throw refuse('must end in "/"');
   return v;
+}
+
+// Bidirectional controls, which make a text read differently from what it holds.
+const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * What the link's path holds once percent-decoded that it must not, or null. The path is
+ * canonical already, but an escape can still carry what the raw text may not, and whatever
+ * decodes the link later (iOS, WeChat, the association file's patterns) sees that.
+ */
+function linkPathProblem(path: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return 'has a path whose percent-encoding is not UTF-8';
+  }
+  const codePoint = (c: string) =>
+    `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+  const control = /[\u0000-\u001f\u007f-\u009f]/.exec(decoded)?.[0];
+  if (control !== undefined) {
+    return `has a path that holds the control character ${codePoint(control)} once percent-decoded`;
+  }
+  const quote = /["'`]/.exec(decoded)?.[0];
+  if (quote !== undefined) return `has a path that holds the quote ${quote} once percent-decoded`;
+  const bidi = BIDI_CONTROL.exec(decoded)?.[0];
+  if (bidi !== undefined) {
+    return `has a path that holds the bidirectional control ${codePoint(bidi)} once percent-decoded`;
+  }
+  const dots = decoded.split('/').find((segment) => segment === '.' || segment === '..');
+  if (dots !== undefined) {
+    return `has a path that holds the dot segment "${dots}" once percent-decoded`;
+  }
+  return null;
 }
 
 function readSwitch(env: Env, name: string): boolean {
@@ -281,6 +342,9 @@ function readAndroidPackage(env: Env): string {
   const refuse = (rule: string) => new BuildSettingError(name, `${shown(v)} ${rule}`);
   const segments = v.split('.');
   if (segments.length < 2) throw refuse('needs at least two segments joined by "."');
+  // Android keeps the packages under "android" for its own, and refuses to install one there.
+  if (segments[0] === 'android')
+    throw refuse('starts with "android.", which Android keeps for itself');
   for (const segment of segments) {
     if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
       throw refuse(
@@ -294,10 +358,16 @@ function readAndroidPackage(env: Env): string {
   return v;
 }
 
+// App Store Connect takes bundle ids of up to 155 characters.
+const MAX_BUNDLE_ID = 155;
+
 function readBundleId(env: Env): string {
   const name = 'SOLVANE_IOS_BUNDLE_ID';
   const v = value(env, name) ?? DEFAULT_APP_ID_PREFIX;
   const refuse = (rule: string) => new BuildSettingError(name, `${shown(v)} ${rule}`);
+  if (v.length > MAX_BUNDLE_ID) {
+    throw refuse(`is ${v.length} characters long; a bundle id has at most ${MAX_BUNDLE_ID}`);
+  }
   const segments = v.split('.');
   if (segments.length < 2) throw refuse('needs at least two segments joined by "."');
   for (const segment of segments) {
@@ -306,6 +376,9 @@ function readBundleId(env: Env): string {
       throw refuse(
         `has the segment ${shown(segment)}; each must be one or more letters, digits or "-"`,
       );
+    }
+    if (segment.startsWith('-')) {
+      throw refuse(`has the segment ${shown(segment)}; each must start with a letter or digit`);
     }
   }
   return v;
@@ -320,7 +393,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     webHost,
     webBase: `https://${webHost}/`,
     weChatAppId: readAppId(env, profile),
-    iosUniversalLink: readUniversalLink(env),
+    iosUniversalLink: readUniversalLink(env, profile),
     webDebugging: readSwitch(env, 'SOLVANE_WEB_DEBUGGING'),
     androidPackage: readAndroidPackage(env),
     iosBundleId: readBundleId(env),

@@ -12,13 +12,39 @@ const MARGIN = 24;
 const PANEL = 260;
 const GAP = 48;
 
-/** Addresses of the preview that play WeChat's answers (modules/wechat/index.web.ts). */
-const SWITCHES: readonly (readonly [label: string, query: string])[] = [
-  ['Signs in', ''],
-  ['WeChat not installed', '?wechat=not-installed'],
-  ['Sign-in cancelled', '?wechat=cancel'],
-  ['WeChat fails', '?wechat=error'],
-  ['A code the server fails', '?wechatCode=abc.status-500'],
+/**
+ * Addresses of the preview that play WeChat's answers (modules/wechat/index.web.ts), each with
+ * what the app then shows.
+ */
+const SWITCHES: readonly (readonly [label: string, query: string, shows: string])[] = [
+  [
+    'Signs in',
+    '',
+    'WeChat answers with a fresh code; the stand-in takes it and the app opens the landing page.',
+  ],
+  [
+    'WeChat not installed',
+    '?wechat=not-installed',
+    'The app says that WeChat is not installed and stays on the login screen.',
+  ],
+  [
+    'Sign-in cancelled',
+    '?wechat=cancel',
+    'The user backs out in WeChat; the stand-in refuses the exchange without a code, and the ' +
+      'login screen stays.',
+  ],
+  [
+    'WeChat fails',
+    '?wechat=error',
+    'WeChat refuses the sign-in; as when cancelled, the exchange without a code is refused and ' +
+      'the login screen stays.',
+  ],
+  [
+    'A code the server fails',
+    '?wechatCode=abc.status-500',
+    'The stand-in answers the exchange with status 500; the app logs it and stays on the login ' +
+      'screen.',
+  ],
 ];
 
 const STYLE = `
@@ -34,11 +60,13 @@ const STYLE = `
   .panel h1 { margin: 0; font-size: 28px; font-weight: 600; }
   .panel p { margin: 4px 0 20px; color: #5b6b66; }
   .panel ul { list-style: none; margin: 0 0 20px; padding: 0; }
-  .panel a { display: block; margin: 0 0 8px; padding: 8px 12px; border-radius: 8px;
+  .panel li { margin: 0 0 12px; }
+  .panel a { display: block; margin: 0 0 4px; padding: 8px 12px; border-radius: 8px;
     color: #0b7a6b; text-decoration: none; background: #ffffff; }
   .panel a:hover { background: #e0f3ec; }
   .panel a[aria-current] { background: #1fb58f; color: #ffffff; }
-  .panel small { display: block; color: #5b6b66; }
+  .panel small, .panel .shows { display: block; color: #5b6b66; }
+  .panel .shows { padding: 0 12px; font-size: 13px; line-height: 1.35; }
   .full .shell { padding: 0; }
   .full .panel { display: none; }
   .full .slot { width: 100% !important; height: 100% !important; }
@@ -70,10 +98,12 @@ export function showPhoneFrame(): boolean {
   const app = element('iframe', { title: appTitle, src: here.href });
   const phone = element('div', { className: 'phone' }, app);
   const slot = element('div', { className: 'slot' }, phone);
-  const links = SWITCHES.map(([label, query]) => {
+  const links = SWITCHES.map(([label, query, shows], i) => {
     const link = element('a', { href: `${here.pathname}${query}` }, label);
     if (query === here.search) link.setAttribute('aria-current', 'page');
-    return element('li', {}, link);
+    const note = element('span', { className: 'shows', id: `switch-shows-${i}` }, shows);
+    link.setAttribute('aria-describedby', note.id);
+    return element('li', {}, link, note);
   });
   const panel = element(
     'nav',

@@ -12,7 +12,8 @@
  *
  * Words that are none of these are just part of the code, so "preview-code-1" gets the default
  * answer and "abc.status-500" a failure. A directive with a bad value gets status 400 with a text
- * that says why.
+ * that says why. An exchange without a code, or with an empty one, gets status 400 with a JSON
+ * error, whatever the setting, as the service answers it.
  */
 import { gzipSync } from 'node:zlib';
 
@@ -35,14 +36,14 @@ const CONTENT_TYPES: Record<string, string | null> = {
   html: 'text/html; charset=utf-8',
 };
 
-/** The body for a code: null when the request carried the bare name "code" or none at all. */
-const BODIES: Record<string, (code: string | null) => string | Buffer> = {
+/** The body for a code. */
+const BODIES: Record<string, (code: string) => string | Buffer> = {
   // Written out by hand: member order, a float that keeps its ".0", an integer past 2^53.
   object: (code) =>
     `{"code":${JSON.stringify(code)},"user":{"id":7,"name":"预览用户"},"score":1.0,"serial":9007199254740993}`,
   empty: () => '',
   null: () => 'null',
-  string: (code) => JSON.stringify(code ?? ''),
+  string: (code) => JSON.stringify(code),
   list: () => '[1,"a",true]',
   invalid: () => 'ok',
   blank: () => ' \n',
@@ -119,6 +120,16 @@ function text(status: number, message: string): AuthReply {
   };
 }
 
+/** The refusal of an exchange without a code, or with an empty one. */
+function noCode(): AuthReply {
+  return {
+    status: 400,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: Buffer.from(JSON.stringify({ error: 'the request carries no code' })),
+    delayMs: 0,
+  };
+}
+
 /**
  * Why the server's default directives are not usable, or null when they are. Unlike the code's
  * words, every word of the setting must be a directive, so that a misspelt one is not ignored.
@@ -154,10 +165,12 @@ export function authReply(rawQuery: string, settings: string): AuthReply {
   const query = parseQuery(rawQuery);
   if (query === null) return text(400, 'stand-in: the query is not validly percent-encoded');
   const code = query.get('code') ?? null;
+  // As the service does: without a code there is nothing to exchange.
+  if (code === null || code === '') return noCode();
   const directives = defaults();
   try {
     apply(settings, directives);
-    if (code !== null) apply(code, directives);
+    apply(code, directives);
   } catch (error) {
     if (!(error instanceof DirectiveError)) throw error;
     return text(400, `stand-in: bad directive ${error.message}`);
@@ -172,7 +185,7 @@ export function authReply(rawQuery: string, settings: string): AuthReply {
   const delayMs = hop ? 0 : directives.delayMs;
   if (left > 0) {
     const next = new URLSearchParams();
-    if (code !== null) next.set('code', code);
+    next.set('code', code);
     next.set('hops', String(left - 1));
     // The statuses of a chain take turns, so that every kind is followed.
     const status = [302, 301, 303, 307, 308][left % 5]!;
@@ -194,21 +207,45 @@ export function authReply(rawQuery: string, settings: string): AuthReply {
   return { status: directives.status, headers, body, delayMs };
 }
 
+/** A query's name=value pairs as they came, in order, empty ones included. */
+function rawPairs(rawQuery: string): { name: string; value: string | null }[] {
+  return rawQuery.split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    return eq === -1
+      ? { name: pair, value: null }
+      : { name: pair.slice(0, eq), value: pair.slice(eq + 1) };
+  });
+}
+
 /**
  * Query parameters as the app's client sends them: "+" is a space, the bare name "code" has the
  * value null. Null when a percent escape is broken.
  */
 export function parseQuery(rawQuery: string): Map<string, string | null> | null {
   const params = new Map<string, string | null>();
-  for (const pair of rawQuery.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const name = decodeFormText(eq === -1 ? pair : pair.slice(0, eq));
-    const value = eq === -1 ? null : decodeFormText(pair.slice(eq + 1));
-    if (name === null || (eq !== -1 && value === null)) return null;
+  for (const pair of rawPairs(rawQuery)) {
+    if (pair.name === '' && pair.value === null) continue;
+    const name = decodeFormText(pair.name);
+    const value = pair.value === null ? null : decodeFormText(pair.value);
+    if (name === null || (pair.value !== null && value === null)) return null;
     if (!params.has(name)) params.set(name, value);
   }
   return params;
+}
+
+/**
+ * The query as the log shows it. Every parameter whose name reads as "code" in any letter case,
+ * decoded as parseQuery decodes it ("%63ode", "co%64e"), is written "code=***" as it was read, so
+ * each form the stand-in takes a code from is masked; the rest stays as it came.
+ */
+export function maskedQuery(rawQuery: string): string {
+  return rawPairs(rawQuery)
+    .map(({ name, value }) => {
+      const read = decodeFormText(name);
+      if (value === null) return name;
+      return read?.toLowerCase() === 'code' && value !== '' ? `${read}=***` : `${name}=${value}`;
+    })
+    .join('&');
 }
 
 function decodeFormText(text: string): string | null {

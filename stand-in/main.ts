@@ -1,13 +1,13 @@
 /**
- * Starts the stand-in service. `npm run demo` runs this with --build, which first exports the web
- * preview for the address the server will have.
+ * Starts the stand-in service. `npm run demo` runs this with --build, which then exports the web
+ * preview for the address the server listens on.
  *
  *   --host NAME      host to serve (STAND_IN_HOST; default localhost)
  *   --port N         port (STAND_IN_PORT; default 8443)
  *   --preview DIR    the exported preview (STAND_IN_PREVIEW_DIR)
  *   --auth WORDS     default directives of the sign-in reply (STAND_IN_AUTH; see auth.ts)
- *   --build          export the preview first: into DIR, or else into a temporary folder that
- *                    goes when the server stops
+ *   --build          export the preview once listening: into DIR, or else into a temporary
+ *                    folder that goes when the server stops
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,13 +57,8 @@ async function main(): Promise<void> {
   const removeTemporary = () => {
     if (temporary && previewDir) rmSync(previewDir, { recursive: true, force: true });
   };
-  if (s.build && previewDir) {
-    console.log(`Building the web preview for https://${s.host}:${s.port}/ into ${previewDir} ...`);
-    await buildPreview(previewDir, `${s.host}:${s.port}`, { quiet: true }).catch((error) => {
-      removeTemporary();
-      throw error;
-    });
-  }
+  // Listening first reports a taken port at once, not after the export; until the preview is
+  // built, the server answers that it is not.
   const standIn = await startStandIn({
     host: s.host,
     port: s.port,
@@ -74,6 +69,14 @@ async function main(): Promise<void> {
     removeTemporary();
     throw error;
   });
+  if (s.build && previewDir) {
+    console.log(`Building the web preview for ${standIn.origin} into ${previewDir} ...`);
+    await buildPreview(previewDir, `${s.host}:${s.port}`, { quiet: true }).catch(async (error) => {
+      await standIn.close();
+      removeTemporary();
+      throw error;
+    });
+  }
   const o = standIn.origin;
   console.log(`
 Solvane stand-in service at ${o}

@@ -10,7 +10,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
 import { clipServerText, maskCodeParameters } from '../src/lib/mask';
-import { authReply, checkAuthSetting } from './auth';
+import { authReply, checkAuthSetting, maskedQuery } from './auth';
 import { type Certificate, makeCertificate } from './certificate';
 import { NOT_FOUND_PAGE, servicePage } from './pages';
 
@@ -52,7 +52,10 @@ const TYPES: Record<string, string> = {
 
 /** The longest request target answered; longer ones get 414. */
 export const MAX_TARGET = 8 * 1024;
-/** The longest request head (request line and header fields) read; longer ones get 431 or 414. */
+/**
+ * The longest request head (request line and header fields) read; longer ones get 431, or 414
+ * when it is the target that is too long.
+ */
 export const MAX_HEAD = 16 * 1024;
 
 const STATUS_TEXTS: Record<number, string> = {
@@ -73,14 +76,23 @@ function rawReply(status: number, headers: Record<string, string>, body: string)
   return `HTTP/1.1 ${status} ${STATUS_TEXTS[status]}\r\n${fields.join('')}\r\n${body}`;
 }
 
-/** A request target as the log shows it: codes masked, and not longer than a line should be. */
+/**
+ * A request target as the log shows it: every parameter the stand-in would read as a code masked,
+ * codes in addresses carried inside it too, and not longer than a line should be.
+ */
 function logged(target: string | undefined): string {
-  return clipServerText(maskCodeParameters(target ?? ''));
+  const text = target ?? '';
+  const q = text.indexOf('?');
+  const masked = q === -1 ? text : `${text.slice(0, q + 1)}${maskedQuery(text.slice(q + 1))}`;
+  return clipServerText(maskCodeParameters(masked));
 }
 
+const ONLY_READS = 'the stand-in only reads';
+
 const NOT_BUILT = `<!DOCTYPE html><meta charset="utf-8"><title>Solvane stand-in</title>
-<p>The web preview is not built. Run <code>npm run demo</code>, which builds it and starts this
-server. The service's pages are at <a href="/s/">/s/</a>.</p>`;
+<p>The web preview is not built, or not yet: <code>npm run demo</code> builds it once this server
+listens, and prints the addresses when it is done. The service's pages are at
+<a href="/s/">/s/</a>.</p>`;
 
 function send(
   response: ServerResponse,
@@ -108,6 +120,30 @@ function splitTarget(target: string): { path: string; rawQuery: string } | null 
   } catch {
     return null;
   }
+}
+
+// A method's name as HTTP writes it: a token, then the space before the target.
+const METHOD = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+ /;
+
+/**
+ * The reply to a request the parser gave up on, from its error and the request line as far as it
+ * came. Every method other than GET and HEAD gets 405 with the two it may use, whether the parser
+ * knows it ("OPTIONS", handled by the server) or not ("FOO", "get").
+ */
+function refusalOf(
+  code: string | undefined,
+  requestLine: string,
+): { status: number; headers: Record<string, string>; body: string } {
+  if (code === 'HPE_HEADER_OVERFLOW') {
+    const target = /^\S* (\S*)/.exec(requestLine)?.[1] ?? '';
+    return target.length > MAX_TARGET
+      ? { status: 414, headers: {}, body: 'the address is too long' }
+      : { status: 431, headers: {}, body: 'the header fields are too large' };
+  }
+  if (code === 'HPE_INVALID_METHOD' && METHOD.test(requestLine)) {
+    return { status: 405, headers: { allow: 'GET, HEAD' }, body: ONLY_READS };
+  }
+  return { status: 400, headers: {}, body: 'not an HTTP request' };
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
@@ -175,13 +211,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       send(response, 414, type, `the address is longer than ${MAX_TARGET} characters`, method);
       return;
     }
-    if (!target) {
-      send(response, 400, { 'content-type': 'text/plain; charset=utf-8' }, 'bad address', method);
-      return;
-    }
+    // Ahead of the target, so that "OPTIONS *" gets the same answer as any other method.
     if (method !== 'GET' && method !== 'HEAD') {
       const headers = { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' };
-      send(response, 405, headers, 'the stand-in only reads', method);
+      send(response, 405, headers, ONLY_READS, method);
+      return;
+    }
+    if (!target) {
+      send(response, 400, { 'content-type': 'text/plain; charset=utf-8' }, 'bad address', method);
       return;
     }
     const { path, rawQuery } = target;
@@ -204,61 +241,65 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const server: Server = createServer(
     { key: certificate.key, cert: certificate.cert, maxHeaderSize: MAX_HEAD },
     (request, response) => {
-      try {
-        handle(request, response);
-      } catch (error) {
-        // A fault of the stand-in's own answers this request only; the server goes on.
-        log(`error serving ${logged(request.url)}: ${String(error)}`);
-        if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
-        response.end('stand-in error');
-      }
+      // A body, which no request here needs, is read and dropped before the answer: a malformed
+      // one then gets the parser's refusal alone (clientError, below), not an answer and then
+      // that refusal on the same connection.
+      request.resume();
+      request.once('end', () => {
+        try {
+          handle(request, response);
+        } catch (error) {
+          // A fault of the stand-in's own answers this request only; the server goes on.
+          log(`error serving ${logged(request.url)}: ${String(error)}`);
+          if (!response.headersSent) response.writeHead(500, { 'content-type': 'text/plain' });
+          response.end('stand-in error');
+        }
+      });
     },
   );
   // Browsers that have not accepted the certificate yet drop the handshake; that is no fault.
   server.on('tlsClientError', () => {});
-  // The parser's limit on the head counts the request line too; where that line ended tells an
-  // address too long from header fields too large. Offsets start again at each request, so with
-  // requests pipelined on one connection they are rough; the stand-in accepts that.
-  const heads = new WeakMap<Socket, { read: number; lineEnd: number }>();
+  // The parser reports only that it gave up on a head. Its request line, kept here as it comes
+  // (up to MAX_HEAD bytes) and read again when the parser refuses, tells an address too long from
+  // header fields too large, and a method from something that is not HTTP. It starts again at
+  // each request, so with requests pipelined on one connection it may be empty; the stand-in
+  // accepts that.
+  const requestLines = new WeakMap<Socket, { text: string; ended: boolean }>();
   server.on('secureConnection', (socket: Socket) => {
-    heads.set(socket, { read: 0, lineEnd: -1 });
+    requestLines.set(socket, { text: '', ended: false });
     // Ahead of the parser, which reports an overflow before later listeners see the chunk.
     socket.prependListener('data', (chunk: Buffer) => {
-      const head = heads.get(socket)!;
-      const end = head.lineEnd < 0 ? chunk.indexOf(0x0a) : -1;
-      if (end >= 0) head.lineEnd = head.read + end;
-      head.read += chunk.length;
+      const line = requestLines.get(socket)!;
+      if (line.ended) return;
+      const end = chunk.indexOf(0x0a);
+      const part = chunk.subarray(0, Math.min(end === -1 ? chunk.length : end, MAX_HEAD));
+      line.text = (line.text + part.toString('latin1')).slice(0, MAX_HEAD);
+      line.ended = end !== -1 || line.text.length >= MAX_HEAD;
     });
   });
   server.on('request', (request: IncomingMessage) => {
-    heads.set(request.socket, { read: 0, lineEnd: -1 });
+    requestLines.set(request.socket, { text: '', ended: false });
   });
   const answered = new WeakSet<Socket>();
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
     // The parser reports again for every later chunk of a request it gave up on; one reply.
     if (answered.has(socket)) return;
     answered.add(socket);
-    let status = 400;
-    let body = 'not an HTTP request';
-    if (error.code === 'HPE_HEADER_OVERFLOW') {
-      const lineEnd = heads.get(socket)?.lineEnd ?? -1;
-      status = lineEnd >= 0 && lineEnd <= MAX_TARGET ? 431 : 414;
-      body = status === 431 ? 'the header fields are too large' : 'the address is too long';
-    }
-    log(`- ${status} ${body}`);
+    const refusal = refusalOf(error.code, requestLines.get(socket)?.text ?? '');
+    log(`- ${refusal.status} ${refusal.body}`);
     if (!socket.writable) {
       socket.destroy();
       return;
     }
     // Closing at once with the rest of the request unread would reset the connection and lose
     // the reply; let the client finish sending, for a while.
-    socket.end(rawReply(status, {}, body));
+    socket.end(rawReply(refusal.status, refusal.headers, refusal.body));
     socket.setTimeout(2000, () => socket.destroy());
   });
   // CONNECT leaves the HTTP server; without this it would close the connection without a word.
   server.on('connect', (request: IncomingMessage, socket: Socket) => {
     log(`CONNECT ${logged(request.url)} 405`);
-    socket.end(rawReply(405, { allow: 'GET, HEAD' }, 'the stand-in only reads'));
+    socket.end(rawReply(405, { allow: 'GET, HEAD' }, ONLY_READS));
     socket.setTimeout(2000, () => socket.destroy());
   });
 

@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { type AddressInfo, createServer } from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:tls';
 import { tmpdir } from 'node:os';
@@ -12,16 +13,17 @@ import { MAX_HEAD, MAX_TARGET, type StandIn, startStandIn } from './server';
 const OBJECT = (code: string) =>
   `{"code":"${code}","user":{"id":7,"name":"预览用户"},"score":1.0,"serial":9007199254740993}`;
 
+const NO_CODE = '{"error":"the request carries no code"}';
+
 describe('the sign-in reply', () => {
   it.each<[string, string, number, string | undefined, string]>([
     ['a plain code', 'code=abc', 200, 'application/json; charset=utf-8', OBJECT('abc')],
-    [
-      'no code',
-      'code',
-      200,
-      'application/json; charset=utf-8',
-      OBJECT('abc').replace('"abc"', 'null'),
-    ],
+    ['no code', 'code', 400, 'application/json; charset=utf-8', NO_CODE],
+    ['an empty code', 'code=&x=1', 400, 'application/json; charset=utf-8', NO_CODE],
+    ['no code parameter', 'hops=2', 400, 'application/json; charset=utf-8', NO_CODE],
+    ['a code in another case', 'CODE=abc', 400, 'application/json; charset=utf-8', NO_CODE],
+    ['an encoded name', '%63ode=abc', 200, 'application/json; charset=utf-8', OBJECT('abc')],
+    ['another encoded name', 'co%64e=a%62c', 200, 'application/json; charset=utf-8', OBJECT('abc')],
     [
       'a status',
       'code=abc.status-500',
@@ -66,6 +68,13 @@ describe('the sign-in reply', () => {
     expect(reply.status).toBe(status);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.body.toString('utf8')).toEqual(body);
+  });
+
+  it('refuses an exchange without a code whatever the setting', () => {
+    expect(authReply('code', 'status-200.redirect-3.delay-30')).toMatchObject({
+      status: 400,
+      delayMs: 0,
+    });
   });
 
   it('takes the setting first and the code over it', () => {
@@ -113,21 +122,42 @@ describe('the sign-in setting', () => {
     if (problem === null) expect(got).toBeNull();
     else expect(got).toContain(problem);
   });
+});
 
-  it('keeps the server from starting, saying why', async () => {
+describe('the stand-in command', () => {
+  /** Runs stand-in/main.ts with these arguments to its end. */
+  function run(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+    return new Promise((done) => {
+      const child = execFile(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, 'main.ts'), ...args],
+        { timeout: 20_000 },
+        (_error, stdout, stderr) => done({ code: child.exitCode, stdout, stderr }),
+      );
+    });
+  }
+
+  it('refuses a bad sign-in setting before it starts', async () => {
     await expect(startStandIn({ host: '127.0.0.1', port: 0, auth: 'status-99' })).rejects.toThrow(
       'The sign-in setting (--auth, STAND_IN_AUTH) is not valid: "status-99": the number must be',
     );
-    const started = await new Promise<{ code: number | null; stderr: string }>((done) => {
-      const child = execFile(
-        process.execPath,
-        ['--import', 'tsx', join(__dirname, 'main.ts'), '--auth', 'stauts-500'],
-        { timeout: 20_000 },
-        (_error, _stdout, stderr) => done({ code: child.exitCode, stderr }),
-      );
-    });
+    const started = await run(['--auth', 'stauts-500']);
     expect(started.code).toBe(1);
     expect(started.stderr).toContain('is not valid: "stauts-500" is not a directive');
+  });
+
+  it('reports a taken port before it builds the preview', async () => {
+    const taken = createServer();
+    await new Promise<void>((listening) => taken.listen(0, '127.0.0.1', listening));
+    const { port } = taken.address() as AddressInfo;
+    try {
+      const started = await run(['--host', '127.0.0.1', '--port', String(port), '--build']);
+      expect(started.code).toBe(1);
+      expect(started.stderr).toContain(`cannot listen on 127.0.0.1:${port}: the port is taken`);
+      expect(started.stdout).not.toContain('Building the web preview');
+    } finally {
+      taken.close();
+    }
   });
 });
 
@@ -224,9 +254,44 @@ describe('the stand-in server', () => {
       'an address at the limit',
       `GET /s/${'a'.repeat(MAX_TARGET - 3)} HTTP/1.1\r\nhost: x\r\n`,
     ],
+    // The head is too large, not the address: the target alone is measured against its limit.
+    [
+      431,
+      'an address at the limit and a large header',
+      `GET /s/${'a'.repeat(MAX_TARGET - 3)} HTTP/1.1\r\nhost: x\r\nx-big: ${'a'.repeat(MAX_HEAD)}\r\n`,
+    ],
+    [
+      414,
+      'an address past the limit and a large header',
+      `GET /s/${'a'.repeat(MAX_TARGET - 2)} HTTP/1.1\r\nhost: x\r\nx-big: ${'a'.repeat(MAX_HEAD)}\r\n`,
+    ],
   ])('answers %d to %s', async (status, _case, head) => {
     const answer = await raw(`${head}connection: close\r\n\r\n`);
     expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+  });
+
+  it.each([
+    ['an unknown method', 'FOO /s/'],
+    ['a method in lower case', 'get /s/'],
+    ['OPTIONS with the asterisk', 'OPTIONS *'],
+    ['a method the parser knows', 'PROPFIND /s/'],
+    ['a write', 'DELETE /s/'],
+  ])('answers 405 with the methods it allows to %s (%s)', async (_case, line) => {
+    const answer = await raw(`${line} HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n`);
+    expect(answer).toMatch(/^HTTP\/1.1 405 Method Not Allowed\r\n/);
+    expect(answer).toMatch(/\r\nallow: GET, HEAD\r\n/);
+  });
+
+  it.each([
+    ['a bad chunk size', 'zz\r\nabc\r\n0\r\n\r\n', 400],
+    ['a chunk longer than it says', '2\r\nabcdef\r\n0\r\n\r\n', 400],
+    ['a well-formed body', '3\r\nabc\r\n0\r\n\r\n', 200],
+  ])('answers a chunked GET with %s once, then closes', async (_case, body, status) => {
+    const head = 'GET /s/ HTTP/1.1\r\nhost: x\r\ntransfer-encoding: chunked\r\n';
+    const close = status === 200 ? 'connection: close\r\n' : '';
+    const answer = await raw(`${head}${close}\r\n${body}`);
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(answer.match(/HTTP\/1.1 \d{3} /g)).toHaveLength(1);
   });
 
   it('refuses CONNECT with 405 and the methods it allows', async () => {
@@ -234,6 +299,21 @@ describe('the stand-in server', () => {
     expect(answer).toMatch(/^HTTP\/1.1 405 Method Not Allowed\r\n/);
     expect(answer).toMatch(/\r\nallow: GET, HEAD\r\n/);
     expect((await get('/s/')).status).toBe(200);
+  });
+
+  it.each([
+    ['/api/auth/app?%63ode=s3cret', /^GET \/api\/auth\/app\?code=\*\*\* 200 /],
+    ['/api/auth/app?co%64e=s3cret', /^GET \/api\/auth\/app\?code=\*\*\* 200 /],
+    ['/api/auth/app?%63%6F%64%65=s3cret', /^GET \/api\/auth\/app\?code=\*\*\* 200 /],
+    ['/api/auth/app?x=1&code=s%33cret', /\?x=1&code=\*\*\* 200 /],
+    ['/api/auth/app?code=&code=s3cret', /\?code=&code=\*\*\* 400 /],
+    ['/api/auth/app?cOdE=s3cret', /\?cOdE=\*\*\* 400 /],
+    ['/api/auth/app?%63ode=s3cret&x=%ZZ', /^GET \/api\/auth\/app\?code=\*\*\*&x=%ZZ 400 /],
+  ])('logs the code of %s masked, however its name is written', async (path, line) => {
+    lines.length = 0;
+    // The server closes the connection only once the reply, and so its log line, is done.
+    await raw(`GET ${path} HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n`);
+    expect(lines).toEqual([expect.stringMatching(line)]);
   });
 
   it('logs every request with its code masked', async () => {

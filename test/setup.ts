@@ -5,7 +5,7 @@ import { cancelToast } from '../src/components/toast';
 jest.mock('expo-constants', () => {
   const { readBuildSettings } = jest.requireActual('../build-settings');
   // With a universal link, so that WeChat registers on iOS as well.
-  const solvane = readBuildSettings({ SOLVANE_IOS_UNIVERSAL_LINK: 'https://localhost:8443/wx/' });
+  const solvane = readBuildSettings({ SOLVANE_IOS_UNIVERSAL_LINK: 'https://localhost/wx/' });
   return { __esModule: true, default: { expoConfig: { name: 'Solvane', extra: { solvane } } } };
 });
 

@@ -26,7 +26,7 @@ describe('start-up', () => {
     weChat.register.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)));
     renderApp();
     // The same on both platforms: Android's side ignores the link.
-    expect(iosUniversalLink).toBe('https://localhost:8443/wx/');
+    expect(iosUniversalLink).toBe('https://localhost/wx/');
     expect(weChat.register.mock.calls).toEqual([['wx0000000000000000', iosUniversalLink]]);
     expect(screen.getByText('Kestrova出品')).toBeTruthy();
     screen.rerender(<MyApp />);
