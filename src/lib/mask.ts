@@ -128,21 +128,23 @@ function isWhiteSpace(c: number): boolean {
 /**
  * A text as one decoding reads it: its code units, in lower case, and where each one came from
  * in the text as it is written. Unit `i` stands for the written characters `from[i]` up to
- * `from[i + 1]`; `from[length]` is the written text's length.
+ * `from[i + 1]`, and `from[length]` is the written text's length; the written text itself has no
+ * `from`, each unit standing for itself.
  */
 interface Reading {
   readonly units: Uint16Array;
-  readonly from: Int32Array;
+  readonly from?: Int32Array;
   readonly length: number;
+}
+
+/** Where unit `i` (or the end, at `length`) of a reading stands in the written text. */
+function writtenAt({ from }: Reading, i: number): number {
+  return from === undefined ? i : from[i]!;
 }
 
 /** The text as it is written, then each decoding of it that changes something, up to the bound. */
 function readings(text: string): Reading[] {
-  const units = new Uint16Array(text.length);
-  const from = new Int32Array(text.length + 1);
-  for (let i = 0; i <= text.length; i++) from[i] = i;
-  for (let i = 0; i < text.length; i++) units[i] = foldCase(text.charCodeAt(i));
-  const all: Reading[] = [{ units, from, length: text.length }];
+  const all: Reading[] = [{ units: foldedUnits(text), length: text.length }];
   // Nothing to decode in a text without "%" or "+", the common case.
   if (!/[%+]/.test(text)) return all;
   for (let depth = 0; depth < MAX_DECODINGS; depth++) {
@@ -159,7 +161,7 @@ function readings(text: string): Reading[] {
  * Gives undefined when nothing changes.
  */
 function percentDecoded(reading: Reading): Reading | undefined {
-  const { units, from, length } = reading;
+  const { units, length } = reading;
   const out = new Uint16Array(length);
   const outFrom = new Int32Array(length + 1);
   let n = 0;
@@ -171,14 +173,14 @@ function percentDecoded(reading: Reading): Reading | undefined {
       if (character !== undefined) {
         const [codePoint, bytes] = character;
         if (codePoint < 0x10000) {
-          outFrom[n] = from[i]!;
+          outFrom[n] = writtenAt(reading, i);
           out[n++] = foldCase(codePoint);
         } else {
           // A pair: its two halves share the encoded span, the first taking its first character.
           const offset = codePoint - 0x10000;
-          outFrom[n] = from[i]!;
+          outFrom[n] = writtenAt(reading, i);
           out[n++] = 0xd800 + (offset >> 10);
-          outFrom[n] = from[i]! + 1;
+          outFrom[n] = writtenAt(reading, i) + 1;
           out[n++] = 0xdc00 + (offset & 0x3ff);
         }
         i += 3 * bytes;
@@ -186,13 +188,13 @@ function percentDecoded(reading: Reading): Reading | undefined {
         continue;
       }
     }
-    outFrom[n] = from[i]!;
+    outFrom[n] = writtenAt(reading, i);
     out[n++] = c === PLUS ? SPACE : c;
     if (c === PLUS) changed = true;
     i++;
   }
   if (!changed) return undefined;
-  outFrom[n] = from[length]!;
+  outFrom[n] = writtenAt(reading, length);
   return { units: out, from: outFrom, length: n };
 }
 
@@ -269,13 +271,20 @@ function foldedUnits(text: string): Uint16Array {
  */
 function maskReadings(text: string, code: string | undefined, parameters: boolean): string {
   if (!code && !parameters) return text;
-  const spans = new Spans(text.length);
+  const spans = new Spans();
   const needle = code ? foldedUnits(code) : undefined;
   const fallback = needle ? fallbackTable(needle) : undefined;
   const valueEnd = parameterValueEnds(text);
+  // Each search goes forward through one reading, so each gives one run of spans.
   for (const reading of readings(text)) {
-    if (needle && fallback) maskOccurrences(needle, fallback, reading, spans);
-    if (parameters) maskParameterValues(reading, valueEnd, spans);
+    if (needle && fallback) {
+      maskOccurrences(needle, fallback, reading, spans);
+      spans.nextRun();
+    }
+    if (parameters) {
+      maskParameterValues(reading, valueEnd, spans);
+      spans.nextRun();
+    }
   }
   return spans.maskIn(text);
 }
@@ -298,17 +307,19 @@ function parameterValueEnds(text: string): (start: number) => number {
 
 /** Adds the written span of each non-empty value of a "code" parameter in a reading. */
 function maskParameterValues(
-  { units, from, length }: Reading,
+  reading: Reading,
   valueEnd: (start: number) => number,
   spans: Spans,
 ): void {
+  const { units, length } = reading;
   for (let i = 0; i + CODE_NAME.length < length; i++) {
     if (!startsParameter(units[i]!)) continue;
     let k = 0;
     while (k < CODE_NAME.length && units[i + 1 + k] === CODE_NAME[k]) k++;
     const value = i + 1 + CODE_NAME.length;
     if (k === CODE_NAME.length && value < length && !endsParameterValue(units[value]!)) {
-      spans.add(from[value]!, valueEnd(from[value]!));
+      const start = writtenAt(reading, value);
+      spans.add(start, valueEnd(start));
     }
   }
 }
@@ -335,48 +346,81 @@ function fallbackTable(needle: Uint16Array): Int32Array {
 function maskOccurrences(
   needle: Uint16Array,
   fallback: Int32Array,
-  { units, from, length }: Reading,
+  reading: Reading,
   spans: Spans,
 ): void {
+  const { units, length } = reading;
   for (let i = 0, k = 0; i < length; i++) {
     while (k > 0 && units[i] !== needle[k]) k = fallback[k - 1]!;
     if (units[i] === needle[k]) k++;
     if (k === needle.length) {
-      spans.add(from[i + 1 - k]!, from[i + 1]!);
+      spans.add(writtenAt(reading, i + 1 - k), writtenAt(reading, i + 1));
       k = fallback[k - 1]!;
     }
   }
 }
 
-/** Spans of a text to mask; spans that overlap are masked as one. */
+/**
+ * Spans of a text to mask, gathered in runs: within a run each span starts where or after the one
+ * before it does (a search goes forward through one reading). Spans that overlap are masked as
+ * one, and runs are merged as they are masked, so nothing is sorted and no table as long as the
+ * text is made.
+ */
 class Spans {
-  private readonly length: number;
-  // reach[i]: the farthest end of a span that starts at i (0 for none); made on the first span.
-  private reach: Int32Array | undefined;
+  // Each run is flat: start, end, start, end...
+  private readonly runs: number[][] = [];
+  private run: number[] = [];
 
-  constructor(length: number) {
-    this.length = length;
+  /** Ends the current run: what is added next may start before what was added so far. */
+  nextRun(): void {
+    if (this.run.length === 0) return;
+    this.runs.push(this.run);
+    this.run = [];
   }
 
   add(start: number, end: number): void {
     if (end <= start) return;
-    this.reach ??= new Int32Array(this.length);
-    if (end > this.reach[start]!) this.reach[start] = end;
+    const run = this.run;
+    const last = run.length - 1;
+    if (last > 0 && start < run[last]!) run[last] = Math.max(run[last]!, end);
+    else run.push(start, end);
   }
 
   maskIn(text: string): string {
-    const reach = this.reach;
-    if (reach === undefined) return text;
+    this.nextRun();
+    const runs = this.runs;
+    const next = runs.map(() => 0);
     let masked = '';
     let copied = 0;
-    for (let i = 0; i < text.length; i++) {
-      if (reach[i]! <= i) continue;
-      let end = reach[i]!;
-      for (let j = i + 1; j < end; j++) if (reach[j]! > end) end = reach[j]!;
-      masked += text.slice(copied, i) + MASK;
+    // The span being gathered from those that overlap it.
+    let start = -1;
+    let end = -1;
+    const flush = () => {
+      if (start < 0) return;
+      masked += text.slice(copied, start) + MASK;
       copied = end;
-      i = end - 1;
+    };
+    for (;;) {
+      // The run whose next span starts first.
+      let pick = -1;
+      for (let r = 0; r < runs.length; r++) {
+        if (next[r]! >= runs[r]!.length) continue;
+        if (pick < 0 || runs[r]![next[r]!]! < runs[pick]![next[pick]!]!) pick = r;
+      }
+      if (pick < 0) break;
+      const at = next[pick]!;
+      const spanStart = runs[pick]![at]!;
+      const spanEnd = runs[pick]![at + 1]!;
+      next[pick] = at + 2;
+      if (spanStart < end) {
+        end = Math.max(end, spanEnd);
+      } else {
+        flush();
+        start = spanStart;
+        end = spanEnd;
+      }
     }
+    flush();
     return masked + text.slice(copied);
   }
 }
