@@ -88,24 +88,26 @@ const AT = 0x40;
 const PERCENT = 0x25;
 const PLUS = 0x2b;
 const SPACE = 0x20;
+const SLASH = 0x2f;
+const BACKSLASH = 0x5c;
+const QUESTION_MARK = 0x3f;
+const NUMBER_SIGN = 0x23;
+const AMPERSAND = 0x26;
+const SEMICOLON = 0x3b;
 const CODE_NAME = foldedUnits('code=');
 
 function endsAuthority(c: number): boolean {
   return (
-    c === 0x2f /* / */ ||
-    c === 0x5c /* \ */ ||
-    c === 0x3f /* ? */ ||
-    c === 0x23 /* # */ ||
-    isWhiteSpace(c)
+    c === SLASH || c === BACKSLASH || c === QUESTION_MARK || c === NUMBER_SIGN || isWhiteSpace(c)
   );
 }
 
 function startsParameter(c: number): boolean {
-  return c === 0x3f /* ? */ || c === 0x26 /* & */ || c === 0x23 /* # */ || c === 0x3b; /* ; */
+  return c === QUESTION_MARK || c === AMPERSAND || c === NUMBER_SIGN || c === SEMICOLON;
 }
 
 function endsParameterValue(c: number): boolean {
-  return c === 0x26 /* & */ || c === 0x23 /* # */ || isWhiteSpace(c);
+  return c === AMPERSAND || c === NUMBER_SIGN || isWhiteSpace(c);
 }
 
 /** What `\s` matches in a pattern. */
