@@ -1,14 +1,7 @@
 // The ordered JSON reader and the text form under Node and under the Hermes VM, an interpreter of
 // the kind that runs them in the app, with lossless-json as the peer: the same rounds
 // (json_rounds.mjs) bundled once and run by each engine, printed side by side.
-import { transformSync } from '@babel/core';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { runUnderBothEngines } from './engines.mjs';
 
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
@@ -26,56 +19,13 @@ const NODE_READER_RATIO = 3;
 // Four times the input should take about four times as long; a quadratic cost would take 16.
 const NODE_TEXT_GROWTH = 8;
 
-const here = dirname(fileURLToPath(import.meta.url));
-
-function hermesBinary() {
-  const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
-  const cli = dirname(createRequire(import.meta.url).resolve('hermes-engine-cli/package.json'));
-  return join(cli, folder, process.platform === 'win32' ? 'hermes.exe' : 'hermes');
-}
-
-// One script for both engines. esbuild bundles the TypeScript sources and lossless-json; Babel
-// then lowers the classes, which Hermes 0.12 cannot read.
-async function bundle() {
-  const bundled = await build({
-    stdin: {
-      contents: `import { runRounds } from './json_rounds.mjs'; runRounds(${ROUNDS});`,
-      resolveDir: here,
-      loader: 'js',
-    },
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    write: false,
-    logLevel: 'warning',
-  });
-  return transformSync(bundled.outputFiles[0].text, {
-    babelrc: false,
-    configFile: false,
-    plugins: ['@babel/plugin-transform-classes'],
-  }).code;
-}
-
-function figures(command, args) {
-  const output = execFileSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 20 });
-  return JSON.parse(output.trim().split('\n').pop());
-}
-
 const ms = (n) => `${n.toFixed(n < 10 ? 2 : 1)} ms`;
 const times = (n) => `${n.toFixed(2)}×`;
 
 export default async function run() {
-  const dir = mkdtempSync(join(tmpdir(), 'solvane-json-bench-'));
-  let hermes;
-  let node;
-  try {
-    const script = join(dir, 'rounds.js');
-    writeFileSync(script, await bundle());
-    hermes = figures(hermesBinary(), ['-O', script]);
-    node = figures(process.execPath, ['--expose-gc', script]);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const { hermes, node } = await runUnderBothEngines(
+    `import { runRounds } from './json_rounds.mjs'; runRounds(${ROUNDS});`,
+  );
 
   const rows = [
     [`JSON.parse, ${hermes.replyMB.toFixed(2)} MB reply`, (f) => ms(f.ms.parse)],

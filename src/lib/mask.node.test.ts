@@ -1,7 +1,11 @@
-import { clipServerText, maskCode, maskCodeParameters, maskLogText, maskUserInfo } from './mask';
-
-// How much of a server-supplied text a log line keeps.
-const SERVER_TEXT_LIMIT = 300;
+import {
+  clipServerText,
+  maskCode,
+  maskCodeParameters,
+  maskLogText,
+  maskUserInfo,
+  SERVER_TEXT_LIMIT,
+} from './mask';
 
 describe('maskCodeParameters', () => {
   it.each([
@@ -23,6 +27,22 @@ describe('maskCodeParameters', () => {
     ['https://h/x?code=', 'https://h/x?code='],
     ['https://h/x?zipcode=123&encode=1', 'https://h/x?zipcode=123&encode=1'],
   ])('%p', (text, masked) => {
+    expect(maskCodeParameters(text)).toBe(masked);
+  });
+
+  it.each([
+    // A name with some or all of its characters percent-encoded, as servers decode it.
+    ['https://h/x?%63ode=abc&y=1', 'https://h/x?%63ode=***&y=1'],
+    ['https://h/x?co%64e=abc', 'https://h/x?co%64e=***'],
+    ['https://h/x%3F%43%4F%44%45%3Dabc', 'https://h/x%3F%43%4F%44%45%3D***'],
+    ['https://h/x?%2563ode=abc', 'https://h/x?%2563ode=***'],
+    // An address carried inside a content type, encoded twice.
+    ['text/plain; a=%253Fcode%253Dabc%2526b', 'text/plain; a=%253Fcode%253D***'],
+    // Left alone, as their plain forms are.
+    ['https://h/x?%63ode', 'https://h/x?%63ode'],
+    ['https://h/x?%63ode%3D&y', 'https://h/x?%63ode%3D&y'],
+    ['https://h/x?zip%63ode=123', 'https://h/x?zip%63ode=123'],
+  ])('finds the name however it is encoded: %p', (text, masked) => {
     expect(maskCodeParameters(text)).toBe(masked);
   });
 });
@@ -47,6 +67,25 @@ describe('maskCode', () => {
   ])('masks the code %s', (_case, code, text, masked) => {
     expect(maskCode(text, code)).toBe(masked);
   });
+
+  // The written span that decodes to the code is masked, and nothing around it.
+  it.each([
+    ['every byte encoded', 'x/%30%38%31%41%62%2F%71%20%7A/y', 'x/***/y'],
+    ['every byte encoded, in lower case', 'x/%30%38%31%41%62%2f%71%20%7a/y', 'x/***/y'],
+    ['only the first character encoded', 'x?s=%3081Ab%2Fq%20z&t', 'x?s=***&t'],
+    ['encoded twice', 'x?s=081Ab%252Fq%2520z&t', 'x?s=***&t'],
+    ['encoded three times', 'x?s=081Ab%25252Fq%252520z&t', 'x?s=***&t'],
+    ['form-encoded, then encoded again', 'x?s=081Ab%252Fq%2Bz&t', 'x?s=***&t'],
+    ['between escapes that decode to nothing', '%zz081Ab%2Fq+z%C3', '%zz***%C3'],
+    ['with only some letters in another case', 'x/%30%381aB%2fQ%20Z/y', 'x/***/y'],
+    ['not when one character differs', 'x/%30%381Ab%2Fq%20y/y', 'x/%30%381Ab%2Fq%20y/y'],
+  ])('masks the code %s', (_case, text, masked) => {
+    expect(maskCode(text, '081Ab/q z')).toBe(masked);
+  });
+
+  it('masks a character outside the basic plane that is encoded', () => {
+    expect(maskCode('x/%F0%9F%98%80ab/y', '😀a')).toBe('x/***b/y');
+  });
 });
 
 describe('maskUserInfo', () => {
@@ -60,6 +99,8 @@ describe('maskUserInfo', () => {
     ['https://h/p@th', 'https://h/p@th'],
     ['https://@h/', 'https://@h/'],
     ['mail me at a@b.cn', 'mail me at a@b.cn'],
+    ['///u:p@h/ and a//b//c:d@e', '///***@h/ and a//b//***@e'],
+    ['intent://u@@h', 'intent://***@h'],
   ])('%p', (text, masked) => {
     expect(maskUserInfo(text)).toBe(masked);
   });

@@ -1,14 +1,27 @@
 /**
  * The failure log: one entry per failure, written through the console, which each runtime keeps.
- * Every entry passes through `logFailure`, so masking applies to all of them.
+ * Every entry passes through `logFailure`, so masking and cutting apply to all of them.
  */
-import { maskLogText } from '../lib/mask';
+import { clipServerText, maskLogText } from '../lib/mask';
+
+/**
+ * How many characters of an entry's message the log keeps: a few hundred, room for the app's own
+ * words around an address or two. A message holds what pages and servers sent, of any length.
+ */
+export const LOG_MESSAGE_LIMIT = 600;
+
+/**
+ * How many characters of an entry's stack the log keeps: the frames a runtime records, whose
+ * lines name the bundle and can be long, fit; a stack of any size does not.
+ */
+export const LOG_STACK_LIMIT = 4000;
 
 export interface FailureEntry {
   /** Where the failure came from, e.g. "http". */
   readonly source: string;
   /** What kind of failure it is, e.g. "status". */
   readonly kind: string;
+  /** The failure's text; callers may pass what a page or server sent, raw and of any length. */
   readonly message: string;
   /** The stack that tells where the failing work started. */
   readonly stack?: string;
@@ -17,13 +30,16 @@ export interface FailureEntry {
 }
 
 /**
- * Writes one entry, masked whole: the entry's secret wherever it stands, in any of its forms,
- * every "code" parameter, and the user information of addresses.
+ * Writes one entry: its message and its stack, each masked whole (the entry's secret wherever it
+ * stands, in any of its forms, every "code" parameter, and the user information of addresses),
+ * then cut short. Masking comes first: a cut could part a password from the "@" that marks it.
  */
 export function logFailure(entry: FailureEntry): void {
-  const stack = entry.stack ? `\n${entry.stack}` : '';
+  const shown = (text: string, limit: number) =>
+    clipServerText(maskLogText(text, entry.secret), limit);
+  const stack = entry.stack ? `\n${shown(entry.stack, LOG_STACK_LIMIT)}` : '';
   console.error(
-    maskLogText(`[${entry.source}] ${entry.kind}: ${entry.message}${stack}`, entry.secret),
+    `[${entry.source}] ${entry.kind}: ${shown(entry.message, LOG_MESSAGE_LIMIT)}${stack}`,
   );
 }
 
@@ -37,9 +53,20 @@ export function reportUnhandled(error: unknown): void {
     source: 'app',
     kind: 'unhandled',
     message: errorText(error),
-    // A stack starts with the error's own text, which the message gives; its frames follow.
-    stack: typeof stack === 'string' ? stack.slice(stack.indexOf('\n    at ') + 1) : undefined,
+    stack: typeof stack === 'string' ? framesOf(stack, error) : undefined,
   });
+}
+
+/**
+ * The frames of an error's stack. V8 and Hermes begin a stack with the error's own text, which the
+ * message gives already; that text may hold anything, a line like a frame included, so it is
+ * taken off whole where it stands first, and otherwise everything before the first frame.
+ */
+function framesOf(stack: string, error: unknown): string {
+  const { name, message } = Object(error) as ErrorLike;
+  const ownText = message === '' ? String(name) : `${String(name)}: ${String(message)}`;
+  if (stack.startsWith(`${ownText}\n`)) return stack.slice(ownText.length + 1);
+  return stack.slice(stack.indexOf('\n    at ') + 1);
 }
 
 /** The fields of an error that the log and the HTTP failures read. */

@@ -1,0 +1,56 @@
+// The log masks under Node and under the Hermes VM, the interpreter of the kind that runs them in
+// the app: each of the worst shapes found (mask_rounds.mjs), at 1 KB and at 1 MB. Time in
+// proportion to the text would make 1 MB take about 1,024 times as long as 1 KB; the guard allows
+// 2,000 times. The pattern the user-information mask had before took about 10^6 times.
+import { runUnderBothEngines } from './engines.mjs';
+
+const ROUNDS = 3;
+// Each time is taken over calls that fill this many milliseconds.
+const MIN_MS = 40;
+const MAX_GROWTH = 2000;
+
+const ms = (n) => `${n.toFixed(n < 10 ? 3 : 1)} ms`;
+const cell = (f) => `${ms(f.smallMs)} / ${ms(f.largeMs)} = ${Math.round(f.ratio)}×`;
+
+/** The shape whose 1 MB grew most over its 1 KB. */
+function worst(engine) {
+  return Object.entries(engine).reduce((a, b) => (b[1].ratio > a[1].ratio ? b : a));
+}
+
+export default async function run() {
+  const { hermes, node } = await runUnderBothEngines(
+    `import { runRounds } from './mask_rounds.mjs'; runRounds(${ROUNDS}, ${MIN_MS});`,
+  );
+
+  const names = Object.keys(node);
+  const width = Math.max(...names.map((name) => name.length));
+  const column = Math.max(...names.map((name) => cell(hermes[name]).length)) + 2;
+  console.log(`maskLogText, 1 KB / 1 MB = growth`);
+  console.log(
+    `${''.padEnd(width)}  ${'Hermes 0.12 -O'.padEnd(column)}Node ${process.versions.node}`,
+  );
+  for (const name of names) {
+    console.log(`${name.padEnd(width)}  ${cell(hermes[name]).padEnd(column)}${cell(node[name])}`);
+  }
+
+  const [hermesShape, hermesWorst] = worst(hermes);
+  const [nodeShape, nodeWorst] = worst(node);
+  const targets = [
+    [
+      `guard: Hermes: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
+        `(most: ${Math.round(hermesWorst.ratio)}×, ${hermesShape})`,
+      hermesWorst.ratio <= MAX_GROWTH,
+    ],
+    [
+      `guard: Node: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
+        `(most: ${Math.round(nodeWorst.ratio)}×, ${nodeShape})`,
+      nodeWorst.ratio <= MAX_GROWTH,
+    ],
+    [
+      'guard: both engines mask every shape alike',
+      names.every((name) => hermes[name].digest === node[name].digest),
+    ],
+  ];
+  for (const [target, met] of targets) console.log(`${met ? 'met   ' : 'MISSED'}  ${target}`);
+  return targets.filter(([, met]) => !met).length;
+}
