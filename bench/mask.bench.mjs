@@ -3,6 +3,7 @@
 // proportion to the text would make 1 MB take about 1,024 times as long as 1 KB; the guard allows
 // 2,000 times. The pattern the user-information mask had before took about 10^6 times.
 import { runUnderBothEngines } from './engines.mjs';
+import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 3;
 // Each time is taken over calls that fill this many milliseconds.
@@ -35,22 +36,23 @@ export default async function run() {
 
   const [hermesShape, hermesWorst] = worst(hermes);
   const [nodeShape, nodeWorst] = worst(node);
-  const targets = [
+  const targets = new Targets();
+  const lines = [
     [
-      `guard: Hermes: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
+      targets.guard(hermesWorst.ratio <= MAX_GROWTH),
+      `Hermes: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
         `(most: ${Math.round(hermesWorst.ratio)}×, ${hermesShape})`,
-      hermesWorst.ratio <= MAX_GROWTH,
     ],
     [
-      `guard: Node: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
+      targets.guard(nodeWorst.ratio <= MAX_GROWTH),
+      `Node: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
         `(most: ${Math.round(nodeWorst.ratio)}×, ${nodeShape})`,
-      nodeWorst.ratio <= MAX_GROWTH,
     ],
     [
-      'guard: both engines mask every shape alike',
-      names.every((name) => hermes[name].digest === node[name].digest),
+      targets.guard(names.every((name) => hermes[name].digest === node[name].digest)),
+      'both engines mask every shape alike',
     ],
   ];
-  for (const [target, met] of targets) console.log(`${met ? 'met   ' : 'MISSED'}  ${target}`);
-  return targets.filter(([, met]) => !met).length;
+  for (const [verdict, target] of lines) console.log(`${verdict.padEnd(VERDICT_WIDTH)}  ${target}`);
+  return targets.missed;
 }
