@@ -17,12 +17,23 @@ after(() => preview?.close());
 // Whatever a test does, the app must not throw.
 afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
 
+const EXCHANGE = '**/api/auth/app?*';
+
 /** Taps the WeChat button and returns the stand-in's answer to the exchange that follows. */
 async function signIn(page: Page, app: Page | Frame): Promise<{ status: number; body: unknown }> {
+  // The body is read on its way to the app: the browser keeps no copy of a body that the app
+  // stops reading, as it does for a refused exchange.
+  let body: unknown;
+  await page.route(EXCHANGE, async (route) => {
+    const response = await route.fetch();
+    body = await response.json();
+    await route.fulfill({ response });
+  });
   const exchanged = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/app');
   await weChatButton(app).click();
   const response = await exchanged;
-  return { status: response.status(), body: await response.json() };
+  await page.unroute(EXCHANGE);
+  return { status: response.status(), body };
 }
 
 /** Whether a web view shows the sign-in landing page. */
