@@ -11,6 +11,8 @@ import { WebViewScreenState } from './web_view_screen_state';
 import { WebViewSetup } from './web_view_setup';
 
 export class _AgreementPageState extends WebViewScreenState {
+  protected readonly _logName = 'agreement screen';
+
   constructor(
     private readonly _url: string,
     private readonly _stack: ScreenStack<RouteName>,

@@ -16,6 +16,7 @@ import { WebViewSetup } from './web_view_setup';
 
 export class _IndexPageState extends WebViewScreenState {
   _showReturnButton = false;
+  protected readonly _logName = 'main screen';
   private readonly _drops = new DropLog(
     (message) => logFailure({ source: 'main screen', kind: 'channel', message }),
     'messages',
@@ -34,6 +35,11 @@ export class _IndexPageState extends WebViewScreenState {
       onPageFinished: () => void this.goBackStatus(),
       onMessage: (message) => this._onMessage(message),
     });
+  }
+
+  // A new web view has no history; a reloaded one is asked again when its page has finished.
+  protected override _onWebViewRestored() {
+    void this.goBackStatus();
   }
 
   /** Shows the return button exactly while the web history can go back. */
