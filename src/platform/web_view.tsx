@@ -142,6 +142,8 @@ function NativeView({ controller }: { controller: WebViewController }) {
       }
       allowsInlineMediaPlayback={state.ios?.allowsInlineMediaPlayback ?? false}
       webviewDebuggingEnabled={state.webContentsDebugging}
+      // The screen ends the view above the home indicator; WKWebView must not inset it again.
+      contentInsetAdjustmentBehavior={isIos ? 'never' : undefined}
       // Android WebSettings from creation on.
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
