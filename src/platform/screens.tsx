@@ -136,7 +136,13 @@ function FixedSafeArea({ insets, children }: { insets: EdgeInsets; children: Rea
   return (
     <SafeAreaFrameContext.Provider value={frame}>
       <SafeAreaInsetsContext.Provider value={insets}>
-        <View style={styles.fill}>{children}</View>
+        <View style={styles.fill}>
+          {children}
+          {/* A phone's home indicator where the inset is, so that it shows what stays clear. */}
+          <View style={[styles.indicatorArea, { height: insets.bottom }]}>
+            <View style={styles.indicator} />
+          </View>
+        </View>
       </SafeAreaInsetsContext.Provider>
     </SafeAreaFrameContext.Provider>
   );
@@ -207,4 +213,23 @@ export function useBottomInset(): number {
   return useSafeAreaInsets().bottom;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicatorArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  indicator: {
+    width: 134,
+    height: 5,
+    marginBottom: 8,
+    borderRadius: 3,
+    backgroundColor: '#000000',
+  },
+});
