@@ -27,18 +27,23 @@ async function webScreenBottom(page: Page) {
   return { view: view.bottom, strip: strip.bottom, background };
 }
 
+/** The web screen on top ends its web view `inset` above the bottom, the strip below in white. */
+async function assertClearOf(page: Page, inset: number, screenshot: string) {
+  await settle(page);
+  assert.deepEqual(await webScreenBottom(page), {
+    view: VIEWPORT.height - inset,
+    strip: VIEWPORT.height,
+    background: WHITE,
+  });
+  await page.screenshot({ path: join(ARTIFACTS, screenshot) });
+}
+
 describe('a simulated bottom inset', () => {
   it('ends the main and agreement screens’ web views above it, the strip below in white', async () => {
     const inset = 34;
     const page = await preview.open(`?bottomInset=${inset}`);
     await webViewAt(page, atPath('/s/'));
-    await settle(page);
-    assert.deepEqual(await webScreenBottom(page), {
-      view: VIEWPORT.height - inset,
-      strip: VIEWPORT.height,
-      background: WHITE,
-    });
-    await page.screenshot({ path: join(ARTIFACTS, 'main-bottom-inset-34.png') });
+    await assertClearOf(page, inset, 'main-bottom-inset-34.png');
 
     await toLoginScreen(page);
     const button = await boxOf(weChatButton(page));
@@ -46,13 +51,7 @@ describe('a simulated bottom inset', () => {
 
     await page.getByRole('link', { name: '用户协议' }).click();
     await webViewAt(page, atPath('/s/agreement'));
-    await settle(page);
-    assert.deepEqual(await webScreenBottom(page), {
-      view: VIEWPORT.height - inset,
-      strip: VIEWPORT.height,
-      background: WHITE,
-    });
-    await page.screenshot({ path: join(ARTIFACTS, 'agreement-bottom-inset-34.png') });
+    await assertClearOf(page, inset, 'agreement-bottom-inset-34.png');
   });
 
   it('is refused with a warning when it is not a whole number up to 200', async () => {
