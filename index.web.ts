@@ -1,5 +1,11 @@
 import { showPhoneFrame } from './preview/phone_frame';
+import { bottomInsetSwitch } from './preview/safe_area';
 import { main } from './src/main';
+import { playSafeAreaInPreview } from './src/platform/screens';
 
 // In a desktop window the top page is the preview's shell, and the app runs in its phone frame.
-if (!showPhoneFrame()) main();
+if (!showPhoneFrame()) {
+  const bottom = bottomInsetSwitch(window.location.search);
+  if (bottom !== null) playSafeAreaInPreview({ top: 0, left: 0, right: 0, bottom });
+  main();
+}

@@ -51,15 +51,15 @@ export class _MyAppState extends ScreenState {
 export function MyApp() {
   useScreenState(() => new _MyAppState());
   return (
-    <ToastHost clearance={toastClearance}>
-      <AppFrame
-        title={appTitle}
-        theme={topBarTheme}
-        firstScreen={firstScreen}
-        routeTable={routeTable}
-        webScreen={webScreen}
-      />
-    </ToastHost>
+    <AppFrame
+      title={appTitle}
+      theme={topBarTheme}
+      firstScreen={firstScreen}
+      routeTable={routeTable}
+      webScreen={webScreen}
+    >
+      <ToastHost clearance={toastClearance} />
+    </AppFrame>
   );
 }
 

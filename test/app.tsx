@@ -1,5 +1,5 @@
 // Renders the whole app, as a device starts it, under Strict Mode.
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { MyApp } from '../src/main';
@@ -11,6 +11,21 @@ import type { ReactTestInstance } from './web_view';
  */
 export function renderApp() {
   return render(<MyApp />, { wrapper: StrictMode });
+}
+
+/** The system reports new insets of its bars, as the native safe-area provider does. */
+export async function changeBottomInset(bottom: number) {
+  const provider = screen.UNSAFE_root.find(
+    (n: ReactTestInstance) => n.type === ('RNCSafeAreaProvider' as never),
+  );
+  await act(async () => {
+    fireEvent(provider, 'insetsChange', {
+      nativeEvent: {
+        insets: { top: 0, left: 0, right: 0, bottom },
+        frame: { x: 0, y: 0, width: 320, height: 640 },
+      },
+    });
+  });
 }
 
 /** Lets the splash screen hand over. */

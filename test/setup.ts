@@ -18,11 +18,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
-// The real provider waits for native insets before it renders anything.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
+// The library's mock gives fixed window metrics (insets of 0, which tests may change before a
+// screen renders). The real provider stays: given those metrics it renders at once, and tests
+// change the insets while the app runs as the native side reports them (`changeBottomInset`).
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  SafeAreaProvider: jest.requireActual('react-native-safe-area-context').SafeAreaProvider,
+}));
 
 // The WeChat native module: tests play WeChat through fakeWeChatNative, fresh for every test.
 jest.mock('../modules/wechat/src/WeChatNativeModule', () =>

@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid, isIos, isNative } from '../platform/os';
-import { initialBottomInset } from '../platform/screens';
+import { useBottomInset } from '../platform/screens';
 import { startTimer } from '../platform/timer';
 
 // Short everywhere: Android's own short length, one second where a toast is timed in seconds.
@@ -49,26 +49,25 @@ export interface ToastHostProps {
    * the app keeps its toasts clear of what its screens show there.
    */
   clearance: (fontScale: number) => number;
-  children?: ReactNode;
 }
 
-/** Wraps the whole app and draws the toast being shown over it. */
-export function ToastHost({ clearance, children }: ToastHostProps) {
+/**
+ * Draws the toast being shown over the whole app; placed inside the app frame, so that it follows
+ * the system's bars as they change.
+ */
+export function ToastHost({ clearance }: ToastHostProps) {
   const toast = useSyncExternalStore(subscribeToasts, currentToast);
-  // Placed once per toast, with the inset and text size of the moment it is shown.
+  const inset = useBottomInset();
+  // The text size as it is when the toast is shown; the inset as it is now.
   const bottom = useMemo(
-    () => (toast ? initialBottomInset() + clearance(PixelRatio.getFontScale()) : 0),
-    [toast, clearance],
+    () => (toast ? inset + clearance(PixelRatio.getFontScale()) : 0),
+    [toast, clearance, inset],
   );
+  if (!toast) return null;
   return (
-    <>
-      {children}
-      {toast && (
-        <View style={styles.bottom}>
-          <ToastBox toast={toast} bottom={bottom} />
-        </View>
-      )}
-    </>
+    <View style={styles.bottom}>
+      <ToastBox toast={toast} bottom={bottom} />
+    </View>
   );
 }
 

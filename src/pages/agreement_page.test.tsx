@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import {
   finishLoading,
@@ -47,5 +48,30 @@ describe('the agreement screen', () => {
     await finishLoading(webView(), `${WEB_BASE}s/agreement#section-2`, true);
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(onLoginScreen()).toBe(true);
+  });
+});
+
+describe('a lost page process on the agreement screen', () => {
+  it('brings the document back under the same top bar, and says so once', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+    const section = `${AGREEMENT}#section-2`;
+    await finishLoading(webView(), section, true);
+    const before = webView();
+    await act(async () => {
+      if (isAndroid) fireEvent(before, 'renderProcessGone', { nativeEvent: { didCrash: true } });
+      else fireEvent(before, 'contentProcessDidTerminate', { nativeEvent: { url: section } });
+    });
+    // Android: a new view at the section last shown; iOS: the same view reloads it.
+    expect(webView() === before).toBe(!isAndroid);
+    expect(webView().props.source).toEqual({ uri: isAndroid ? section : AGREEMENT });
+    expect(reload).toHaveBeenCalledTimes(isAndroid ? 0 : 1);
+    expect(topBars().at(-1)).toEqual({ title: 'Solvane', hidden: false });
+    const what = isAndroid ? 'the render process crashed' : 'the content process ended';
+    expect(logged.mock.calls).toEqual([
+      [`[agreement screen] web view: ${what}; showing ${AGREEMENT} again`],
+    ]);
+    logged.mockRestore();
+    reload.mockRestore();
   });
 });

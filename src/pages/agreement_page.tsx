@@ -1,16 +1,20 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../config';
 import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
-import { WebView } from '../platform/web_view';
 import { BackArrow } from '../components/back_arrow';
+import { WebScreenBody } from '../components/web_screen_body';
 import type { RouteName } from './routes';
 import { useScreenState } from './screen_state';
 import { WebViewScreenState } from './web_view_screen_state';
 import { WebViewSetup } from './web_view_setup';
 
+/** White, as the top bar: what a document that draws no background of its own shows. */
+const BACKGROUND = '#ffffff';
+
 export class _AgreementPageState extends WebViewScreenState {
+  protected readonly _logName = 'agreement screen';
+
   constructor(
     private readonly _url: string,
     private readonly _stack: ScreenStack<RouteName>,
@@ -35,11 +39,5 @@ export function AgreementPage({ url }: { url: string }) {
   // The same element on every render, so the top bar is set once.
   const backArrow = useMemo(() => <BackArrow onPress={state._close} />, [state]);
   useTopBar({ title: appTitle, leading: backArrow });
-  return (
-    <View style={styles.body}>
-      {state._controller && <WebView controller={state._controller} />}
-    </View>
-  );
+  return <WebScreenBody controller={state._controller} background={BACKGROUND} />;
 }
-
-const styles = StyleSheet.create({ body: { flex: 1 } });

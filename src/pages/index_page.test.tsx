@@ -198,3 +198,70 @@ describe('the main screen state', () => {
     ]);
   });
 });
+
+describe('a lost page process', () => {
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  const restorations = () =>
+    logged.mock.calls.map((call) => String(call[0])).filter((l) => l.includes('] web view:'));
+
+  /** The platform's report, as react-native-webview 14 delivers it on each platform. */
+  async function loseProcess(view = webView()) {
+    await act(async () => {
+      if (isAndroid) fireEvent(view, 'renderProcessGone', { nativeEvent: { didCrash: false } });
+      else fireEvent(view, 'contentProcessDidTerminate', { nativeEvent: { url: SECOND } });
+    });
+  }
+
+  it('brings back the page last shown, with the return button as its history has it', async () => {
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+    await finishLoading(webView(), SECOND, true);
+    const before = webView();
+    const oldMessage = channelData(before, 'login')!;
+    await loseProcess();
+
+    expect(webViews()).toHaveLength(1);
+    expect(webView().props.source).toEqual({ uri: isAndroid ? SECOND : START });
+    if (isAndroid) {
+      // A new native view, which has no history yet, and a channel with a secret of its own.
+      expect(webView()).not.toBe(before);
+      expect(reload).not.toHaveBeenCalled();
+      expect(returnButton()).toBeNull();
+      expect(channelData(webView(), 'login')).not.toBe(oldMessage);
+      await postToBridge(webView(), oldMessage);
+      expect(webViews()).toHaveLength(1);
+    } else {
+      // The same view reloads its page; the button is asked again once the reload has finished.
+      expect(webView()).toBe(before);
+      expect(reload).toHaveBeenCalledTimes(1);
+      await finishLoading(webView(), SECOND, false);
+      expect(returnButton()).toBeNull();
+    }
+    const what = isAndroid ? 'the system ended the render process' : 'the content process ended';
+    expect(restorations()).toEqual([`[main screen] web view: ${what}; showing ${SECOND} again`]);
+
+    await finishLoading(webView(), SECOND, false);
+    await postMessage(webView(), 'login');
+    expect(webViews()).toHaveLength(0);
+    expect(topBars()).toEqual([{ title: '', hidden: true }]);
+  });
+
+  it('logs the address without the answer the sign-in handed over', async () => {
+    await finishLoading(webView(), `${WEB_BASE}s/login?data={"token":"t0k"}#top`, false);
+    await loseProcess();
+    expect(restorations()).toEqual([expect.stringMatching(/showing \S+\/s\/login again$/)]);
+  });
+
+  it('is recovered again each time it is lost', async () => {
+    jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+    await finishLoading(webView(), SECOND, true);
+    await loseProcess();
+    await loseProcess();
+    expect(webViews()).toHaveLength(1);
+    expect(restorations()).toHaveLength(2);
+    await postMessage(webView(), 'login');
+    expect(webViews()).toHaveLength(0);
+  });
+});

@@ -1,21 +1,25 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { appTitle } from '../config';
 import { DropLog } from '../lib/drop_log';
 import { askQuestion } from '../platform/dialog';
 import { logFailure, reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useSystemBack, useTopBar } from '../platform/screens';
-import { WebView } from '../platform/web_view';
 import { BackArrow } from '../components/back_arrow';
+import { WebScreenBody } from '../components/web_screen_body';
 import { texts } from '../strings';
 import type { RouteName } from './routes';
 import { useScreenState } from './screen_state';
 import { WebViewScreenState } from './web_view_screen_state';
 import { WebViewSetup } from './web_view_setup';
 
+/** White, as the top bar: what a page that draws no background of its own shows. */
+const BACKGROUND = '#ffffff';
+
 export class _IndexPageState extends WebViewScreenState {
   _showReturnButton = false;
+  protected readonly _logName = 'main screen';
   private readonly _drops = new DropLog(
     (message) => logFailure({ source: 'main screen', kind: 'channel', message }),
     'messages',
@@ -34,6 +38,11 @@ export class _IndexPageState extends WebViewScreenState {
       onPageFinished: () => void this.goBackStatus(),
       onMessage: (message) => this._onMessage(message),
     });
+  }
+
+  // A new web view has no history; a reloaded one is asked again when its page has finished.
+  protected override _onWebViewRestored() {
+    void this.goBackStatus();
   }
 
   /** Shows the return button exactly while the web history can go back. */
@@ -99,11 +108,5 @@ export function IndexPage({ url }: { url: string }) {
   );
   useTopBar({ title: appTitle, leading });
   useSystemBack(state._onWillPop);
-  return (
-    <View style={styles.body}>
-      {state._controller && <WebView controller={state._controller} />}
-    </View>
-  );
+  return <WebScreenBody controller={state._controller} background={BACKGROUND} />;
 }
-
-const styles = StyleSheet.create({ body: { flex: 1 } });

@@ -4,7 +4,7 @@ import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-nat
 import { assetSize } from '../platform/assets';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { startTimer } from '../platform/timer';
-import { type ScreenStack, useScreenStack, useTopBar } from '../platform/screens';
+import { type ScreenStack, useBottomInset, useScreenStack, useTopBar } from '../platform/screens';
 import { texts } from '../strings';
 import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './screen_state';
@@ -13,6 +13,9 @@ const HAND_OVER_MS = 2000;
 const startBackground = require('../../images/start-bg.png');
 const appIcon = require('../../images/icon.png');
 const ICON_WIDTH = 80;
+/** The icon's and the footer's bottom edges, this far above the bottom of the safe area. */
+const ICON_BOTTOM = 72;
+const FOOTER_BOTTOM = 32;
 
 export class _SplashState extends ScreenState {
   constructor(private readonly _stack: ScreenStack<RouteName>) {
@@ -51,17 +54,23 @@ export function SplashPage() {
   const stack = useScreenStack<RouteName>();
   useScreenState(() => new _SplashState(stack));
   useTopBar({ title: '', leading: null, shadow: false });
+  // The icon and the footer stand above the system's bars, which the app draws under.
+  const inset = useBottomInset();
   return (
     <View style={styles.area}>
       <StartBackground />
-      <Image testID="splash-icon" source={appIcon} style={styles.icon} />
-      <Text style={styles.footer}>{texts.splashFooter}</Text>
+      <Image
+        testID="splash-icon"
+        source={appIcon}
+        style={[styles.icon, { bottom: inset + ICON_BOTTOM }]}
+      />
+      <Text style={[styles.footer, { bottom: inset + FOOTER_BOTTOM }]}>{texts.splashFooter}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center' },
-  icon: { position: 'absolute', bottom: 72, width: ICON_WIDTH, height: ICON_WIDTH },
-  footer: { position: 'absolute', bottom: 32, color: '#888888', fontSize: 14 },
+  icon: { position: 'absolute', width: ICON_WIDTH, height: ICON_WIDTH },
+  footer: { position: 'absolute', color: '#888888', fontSize: 14 },
 });

@@ -11,9 +11,12 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useMemo } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
+  type EdgeInsets,
   initialWindowMetrics,
+  SafeAreaFrameContext,
+  SafeAreaInsetsContext,
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
@@ -54,6 +57,8 @@ export interface AppFrameProps<Route extends string> {
   routeTable: RouteTable<Route>;
   /** The screen that shows a web page for an address, as `replaceAllWithWebScreen` asks. */
   webScreen: (url: string) => ReactElement;
+  /** Drawn over every screen, inside the safe area's reach (the toasts). */
+  children?: ReactNode;
 }
 
 /** The app frame: the screen stack with its first screen, named routes and top-bar theme. */
@@ -63,6 +68,7 @@ export function AppFrame<Route extends string>({
   firstScreen,
   routeTable,
   webScreen,
+  children,
 }: AppFrameProps<Route>) {
   const navigationTheme = useMemo(
     () => ({
@@ -84,7 +90,7 @@ export function AppFrame<Route extends string>({
     [firstScreen, routeTable],
   );
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeArea>
       <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => title }}>
         <Stack.Navigator
           initialRouteName={FIRST_SCREEN}
@@ -105,7 +111,40 @@ export function AppFrame<Route extends string>({
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>
+      {children}
+    </SafeArea>
+  );
+}
+
+// The web preview's switch (index.web.ts): the safe area it plays, in place of the browser's.
+let previewInsets: EdgeInsets | null = null;
+
+/** For the web preview only: the app sees these insets, not the browser's (which has none). */
+export function playSafeAreaInPreview(insets: EdgeInsets): void {
+  previewInsets = insets;
+}
+
+/** The system's bars' insets for everything inside, kept current as the system changes them. */
+function SafeArea({ children }: { children: ReactNode }) {
+  if (previewInsets) return <FixedSafeArea insets={previewInsets}>{children}</FixedSafeArea>;
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
+}
+
+function FixedSafeArea({ insets, children }: { insets: EdgeInsets; children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
+  return (
+    <SafeAreaFrameContext.Provider value={frame}>
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <View style={styles.fill}>
+          {children}
+          {/* A phone's home indicator where the inset is, so that it shows what stays clear. */}
+          <View style={[styles.indicatorArea, { height: insets.bottom }]}>
+            <View style={styles.indicator} />
+          </View>
+        </View>
+      </SafeAreaInsetsContext.Provider>
+    </SafeAreaFrameContext.Provider>
   );
 }
 
@@ -174,10 +213,23 @@ export function useBottomInset(): number {
   return useSafeAreaInsets().bottom;
 }
 
-/**
- * The bottom inset as the window had it when the app started, for what is drawn outside the
- * screens (the toasts); 0 where nothing takes the bottom.
- */
-export function initialBottomInset(): number {
-  return initialWindowMetrics?.insets.bottom ?? 0;
-}
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicatorArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
+  indicator: {
+    width: 134,
+    height: 5,
+    marginBottom: 8,
+    borderRadius: 3,
+    backgroundColor: '#000000',
+  },
+});

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { channelData, webView } from '../../test/web_view';
 import { channelScript, WebView, WebViewController } from './web_view';
@@ -198,5 +199,63 @@ describe('what a web view drops', () => {
     controller.openWindow(`intent://user:${'p'.repeat(400)}@host/`);
     expect(lines()).toHaveLength(1);
     expect(lines()[0]).not.toMatch(/user|ppp/);
+  });
+});
+
+describe('a view restored after its page’s process was lost', () => {
+  /** Counts the controller's listeners that are subscribed at the moment. */
+  function countListeners(controller: WebViewController) {
+    const subscribe = controller.subscribe;
+    let active = 0;
+    controller.subscribe = (listener) => {
+      active += 1;
+      const unsubscribe = subscribe(listener);
+      return () => {
+        active -= 1;
+        unsubscribe();
+      };
+    };
+    return () => active;
+  }
+
+  it('is a new native view at the last finished page, listened to once, with a fresh secret', async () => {
+    const { controller, messages } = viewWithChannel();
+    const listeners = countListeners(controller);
+    render(<WebView controller={controller} />);
+    const before = { view: webView(), listeners: listeners() };
+    const oldSecret = controller.getState().channel!.secret;
+    controller.reportPageFinished(`${SERVICE}s/second`);
+
+    act(() => controller.restore({ what: 'gone', viewUsable: false }));
+    expect(webView()).not.toBe(before.view);
+    expect(webView().props.source).toEqual({ uri: `${SERVICE}s/second` });
+    expect(listeners()).toBe(before.listeners);
+    const secret = controller.getState().channel!.secret;
+    expect(secret).not.toBe(oldSecret);
+    expect(channelData(webView(), 'login')).toBe(`${secret}:login`);
+    controller.reportMessage(`${oldSecret}:login`, SERVICE);
+    controller.reportMessage(`${secret}:login`, SERVICE);
+    expect(messages).toEqual(['login']);
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
+  it('reloads in place where the view can still be used', () => {
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+    const { controller } = viewWithChannel();
+    render(<WebView controller={controller} />);
+    const before = webView();
+    act(() => controller.restore({ what: 'gone', viewUsable: true }));
+    expect(webView()).toBe(before);
+    expect(reload).toHaveBeenCalledTimes(1);
+    reload.mockRestore();
+  });
+
+  it('is not restored once its screen is gone, as iOS reports a lost process when it unmounts', () => {
+    const { controller } = viewWithChannel();
+    const lost = jest.fn();
+    controller.setProcessLostHandler(lost);
+    controller.dispose();
+    controller.reportProcessLost({ what: 'gone', viewUsable: true });
+    expect(lost).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { isIos } from './os';
@@ -15,9 +16,14 @@ import {
   cssColor,
   type InstalledChannel,
   type WebViewController,
+  type WebViewState,
 } from './web_view_controller';
 
-export { WebViewController, type IosWebViewConfiguration } from './web_view_controller';
+export {
+  WebViewController,
+  type IosWebViewConfiguration,
+  type ProcessLoss,
+} from './web_view_controller';
 
 // iOS: the WebKit handler itself, not react-native-webview's shim, which looks it up at each call.
 const NATIVE_BRIDGE = isIos
@@ -31,22 +37,34 @@ export function channelScript(channel: InstalledChannel): string {
 
 /** The web view its controller describes, filling its parent. */
 export function WebView({ controller }: { controller: WebViewController }) {
+  const view = useSyncExternalStore(controller.subscribe, () => controller.getState().view);
+  // A new key mounts a new native view in place of one that can no longer show a page.
+  return <NativeView key={view} controller={controller} />;
+}
+
+function NativeView({ controller }: { controller: WebViewController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const ref = useRef<NativeWebView<object>>(null);
-  const lastSource = useRef<string | null>(null);
+  const lastLoad = useRef<WebViewState['load']>(null);
 
   useEffect(() => {
-    controller.attach({ goBack: () => ref.current?.goBack() });
+    controller.attach({
+      goBack: () => ref.current?.goBack(),
+      reload: () => ref.current?.reload(),
+    });
     return () => controller.attach(null);
   }, [controller]);
 
-  // A second load of the address that is already the source would not reach the native view.
+  // A second load of the address that is already the source would not reach the native view. A
+  // view mounted anew starts from its source, whatever loads its controller counted before.
   useEffect(() => {
-    if (!state.load) return;
-    if (lastSource.current === state.load.url && state.load.serial > 1) {
-      ref.current?.injectJavaScript(`location.assign(${JSON.stringify(state.load.url)}); true;`);
+    const load = state.load;
+    if (!load) return;
+    const last = lastLoad.current;
+    if (last && last.url === load.url && last.serial !== load.serial) {
+      ref.current?.injectJavaScript(`location.assign(${JSON.stringify(load.url)}); true;`);
     }
-    lastSource.current = state.load.url;
+    lastLoad.current = load;
   }, [state.load]);
 
   const onNavigationStateChange = useCallback(
@@ -69,6 +87,20 @@ export function WebView({ controller }: { controller: WebViewController }) {
   );
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => controller.openWindow(event.nativeEvent.targetUrl),
+    [controller],
+  );
+  const onRenderProcessGone = useCallback(
+    (event: WebViewRenderProcessGoneEvent) =>
+      controller.reportProcessLost({
+        what: event.nativeEvent.didCrash
+          ? 'the render process crashed'
+          : 'the system ended the render process',
+        viewUsable: false,
+      }),
+    [controller],
+  );
+  const onContentProcessDidTerminate = useCallback(
+    () => controller.reportProcessLost({ what: 'the content process ended', viewUsable: true }),
     [controller],
   );
 
@@ -97,6 +129,8 @@ export function WebView({ controller }: { controller: WebViewController }) {
       // Keep the web view's own error page rather than a replacement view.
       onError={(event) => event.preventDefault()}
       onOpenWindow={onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
+      onContentProcessDidTerminate={onContentProcessDidTerminate}
       onMessage={channel ? onMessage : undefined}
       injectedJavaScriptBeforeContentLoaded={channel ? channelScript(channel) : undefined}
       // Never in a subframe: frames of other origins must not see the channel or its secret.
@@ -108,6 +142,8 @@ export function WebView({ controller }: { controller: WebViewController }) {
       }
       allowsInlineMediaPlayback={state.ios?.allowsInlineMediaPlayback ?? false}
       webviewDebuggingEnabled={state.webContentsDebugging}
+      // The screen ends the view above the home indicator; WKWebView must not inset it again.
+      contentInsetAdjustmentBehavior={isIos ? 'never' : undefined}
       // Android WebSettings from creation on.
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically

@@ -15,7 +15,11 @@ import {
   type WebViewController,
 } from './web_view_controller';
 
-export { WebViewController, type IosWebViewConfiguration } from './web_view_controller';
+export {
+  WebViewController,
+  type IosWebViewConfiguration,
+  type ProcessLoss,
+} from './web_view_controller';
 
 /**
  * Defines `<name>.postMessage(text)` in a frame of the trusted origin, posting through the
@@ -113,6 +117,8 @@ export function WebView({ controller }: { controller: WebViewController }) {
           window.history.back();
         }
       },
+      // A browser's frame never loses its page's process to the app; for the handle's sake.
+      reload: () => ref.current?.contentWindow?.location.reload(),
     });
     return () => controller.attach(null);
   }, [controller]);

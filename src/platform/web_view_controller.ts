@@ -32,11 +32,25 @@ export interface WebViewState {
   load: { url: string; serial: number } | null;
   webContentsDebugging: boolean;
   mediaPlaybackRequiresUserGesture: boolean;
+  /** Which native view shows the page: a new number mounts a new one in place of the old. */
+  view: number;
 }
 
 /** The commands a mounted web view accepts; the view registers them with its controller. */
 export interface WebViewHandle {
   goBack(): void;
+  reload(): void;
+}
+
+/** A web view lost the process that ran its page, and shows nothing until it is restored. */
+export interface ProcessLoss {
+  /** What the platform reported, for the log. */
+  readonly what: string;
+  /**
+   * Whether the same view can show a page again: iOS's WKWebView reloads into a new content
+   * process, while Android's WebView is of no further use once its render process is gone.
+   */
+  readonly viewUsable: boolean;
 }
 
 /** How long a step back may wait for the web view to report where it went. */
@@ -49,7 +63,10 @@ const GO_BACK_SETTLE_MS = 1000;
 export class WebViewController {
   private state: WebViewState;
   private onPageFinished: ((url: string) => void) | null = null;
+  private onProcessLost: ((loss: ProcessLoss) => void) | null = null;
   private canGoBackNow = false;
+  // The address of the latest page that finished, which a restored view shows again.
+  private lastShown: string | null = null;
   private handle: WebViewHandle | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly navigationWaiters = new Set<() => void>();
@@ -74,6 +91,7 @@ export class WebViewController {
       load: null,
       webContentsDebugging: false,
       mediaPlaybackRequiresUserGesture: true,
+      view: 1,
     };
   }
 
@@ -158,6 +176,37 @@ export class WebViewController {
     });
   }
 
+  /** Who hears that the view lost its page's process; its screen decides to restore it. */
+  setProcessLostHandler(onProcessLost: ((loss: ProcessLoss) => void) | null): void {
+    this.onProcessLost = onProcessLost;
+  }
+
+  /**
+   * Shows the page again after its process was lost: a reload where the view can still be used,
+   * else a new view at the address last shown. A new view has no history, and its channel gets
+   * a fresh secret, since the old one went out to pages that the lost process ran.
+   */
+  restore(loss: ProcessLoss): void {
+    if (this.disposed) return;
+    if (loss.viewUsable) {
+      this.handle?.reload();
+      return;
+    }
+    const { channel, load, view } = this.state;
+    this.canGoBackNow = false;
+    this.handle = null;
+    this.update({
+      view: view + 1,
+      channel: channel && { ...channel, secret: freshSecret() },
+      load: load && { url: this.lastShown ?? load.url, serial: load.serial + 1 },
+    });
+  }
+
+  /** The address a restored view shows: the latest finished page, else the latest load. */
+  addressToRestore(): string | null {
+    return this.lastShown ?? this.state.load?.url ?? null;
+  }
+
   // The view's side.
 
   getState = (): WebViewState => this.state;
@@ -178,7 +227,15 @@ export class WebViewController {
   }
 
   reportPageFinished(url: string): void {
-    if (!this.disposed) this.onPageFinished?.(url);
+    if (this.disposed) return;
+    // The preview reports no address for pages of other origins.
+    if (url) this.lastShown = url;
+    this.onPageFinished?.(url);
+  }
+
+  /** iOS also reports a lost content process when the view is taken down; by then it is moot. */
+  reportProcessLost(loss: ProcessLoss): void {
+    if (!this.disposed) this.onProcessLost?.(loss);
   }
 
   /**
@@ -208,6 +265,7 @@ export class WebViewController {
   dispose(): void {
     this.disposed = true;
     this.handle = null;
+    this.onProcessLost = null;
     this.listeners.clear();
     this.droppedMessages.close();
     this.droppedWindows.close();
