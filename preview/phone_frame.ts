@@ -75,9 +75,10 @@ export function showPhoneFrame(): boolean {
     if (query === here.search) link.setAttribute('aria-current', 'page');
     return element('li', {}, link);
   });
+  // The page is the app's, in Chinese; the shell's own texts are English.
   const panel = element(
     'nav',
-    { className: 'panel', ariaLabel: 'Preview' },
+    { className: 'panel', ariaLabel: 'Preview', lang: 'en' },
     element('h1', {}, appTitle),
     element('p', {}, 'Web preview'),
     element('ul', {}, ...links),
