@@ -216,12 +216,18 @@ function BrowserTitle({
 // bar draws it after the screen itself.
 const HEADING_FRAMES = 2;
 
+/** True while the page around the app's frame (the preview's shell) has the focus elsewhere. */
+function focusElsewhere(): boolean {
+  const frame = window.frameElement;
+  return frame !== null && frame.ownerDocument.activeElement !== frame;
+}
+
 /**
  * In the browser, gives the focus to what the returned ref is set on each time the calling screen
  * comes to the front, so that a screen reader says where the user now is. Set it on the screen's
  * heading (`tabIndex` -1, so that Tab passes it by). The top bar's title takes it by itself, so
- * only a screen without one sets it. The focus stays where it is while another document holds it
- * (the preview's shell around the app). On phones the screen readers follow screen changes
+ * only a screen without one sets it. The focus stays where it is while the page around the app
+ * holds it (the preview's shell). On phones the screen readers follow screen changes
  * themselves.
  */
 export function useOpeningFocus(): RefObject<Heading | null> {
@@ -233,7 +239,7 @@ export function useOpeningFocus(): RefObject<Heading | null> {
       const focusSoon = (framesLeft: number) => {
         frame = requestAnimationFrame(() => {
           if (target.current) {
-            if (document.hasFocus()) target.current.focus();
+            if (!focusElsewhere()) target.current.focus();
           } else if (framesLeft > 1) focusSoon(framesLeft - 1);
         });
       };
