@@ -64,3 +64,24 @@ export async function boxOf(
     return { left, top, right, bottom };
   });
 }
+
+/** What has the focus in the app: its tag and accessible name, as "h1 Solvane" or "button 微信登录". */
+export function focused(app: Page | Frame): Promise<string> {
+  return app.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'nothing';
+    const name = element.getAttribute('aria-label') ?? element.textContent;
+    return `${element.tagName.toLowerCase()} ${name}`;
+  });
+}
+
+/** Waits until `expected` (as `focused` tells it) has the focus; a screen gives it a frame later. */
+export async function focusMovesTo(app: Page | Frame, expected: string): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  let now = await focused(app);
+  while (now !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    now = await focused(app);
+  }
+  if (now !== expected) throw new Error(`the focus is on ${now}, not on ${expected}`);
+}
