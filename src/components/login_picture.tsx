@@ -64,5 +64,5 @@ export function LoginPicture({ kept, label, heading }: LoginPictureProps) {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, paddingTop: PICTURE_TOP, alignItems: 'center' },
   // The heading takes the focus only when the screen opens: a focus ring would frame the picture.
-  heading: { outlineWidth: 0 },
+  heading: { outlineStyle: 'solid', outlineWidth: 0 },
 });

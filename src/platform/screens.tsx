@@ -289,7 +289,7 @@ export function initialBottomInset(): number {
 
 const styles = StyleSheet.create({
   // Not a control: the focus ring would only add a frame around the title.
-  heading: { outlineWidth: 0 },
+  heading: { outlineStyle: 'solid', outlineWidth: 0 },
   // react-navigation's title size in the browser.
   title: { fontSize: 18 },
 });
