@@ -288,7 +288,7 @@ describe('the smallest phone, 320 × 568', () => {
     const page = await preview.open('', undefined, SMALL);
     await toLoginScreen(page);
     await settle(page);
-    await page.screenshot({ path: join(ARTIFACTS, 'login-320-picture.png') });
+    // Its screenshot is the toast test's login-320.png.
     const picture = await boxOf(page.getByTestId('login-picture'));
     const button = await boxOf(weChatButton(page));
     assert.ok(picture.bottom <= button.top, `picture ends ${picture.bottom}, button ${button.top}`);
