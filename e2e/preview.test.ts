@@ -15,6 +15,7 @@ import {
   holdClock,
   returnButton,
   settle,
+  splashPicture,
   toLoginScreen,
   webViewAt,
   weChatButton,
@@ -66,10 +67,7 @@ describe('the splash screen', () => {
   it('covers a phone 430 wide with its picture, in proportion', async () => {
     const wide = { width: 430, height: 932 };
     const page = await preview.open('', holdClock, wide);
-    await page.getByText('Kestrova出品').waitFor();
-    await page.clock.runFor(100);
-    const picture = page.getByTestId('splash-background');
-    await picture.waitFor();
+    const picture = await splashPicture(page);
     await page.screenshot({ path: join(ARTIFACTS, 'splash-430.png') });
     const box = await boxOf(picture);
     assert.equal(box.left, 0);
@@ -303,10 +301,7 @@ describe('the smallest phone, 320 × 568', () => {
 
   it("keeps the splash picture's waves above the icon", async () => {
     const page = await preview.open('', holdClock, SMALL);
-    await page.getByText('Kestrova出品').waitFor();
-    await page.clock.runFor(100);
-    const picture = page.getByTestId('splash-background');
-    await picture.waitFor();
+    const picture = await splashPicture(page);
     await page.screenshot({ path: join(ARTIFACTS, 'splash-320.png') });
     const box = await boxOf(picture);
     const icon = await boxOf(page.getByTestId('splash-icon'));
@@ -318,11 +313,8 @@ describe('the smallest phone, 320 × 568', () => {
 
   it('draws both pictures as before on a larger phone', async () => {
     const page = await preview.open('', holdClock);
-    await page.getByText('Kestrova出品').waitFor();
-    await page.clock.runFor(100);
-    await page.getByTestId('splash-background').waitFor();
     // Reduced to the width only, as wide as the screen.
-    const splash = await boxOf(page.getByTestId('splash-background'));
+    const splash = await boxOf(await splashPicture(page));
     assert.ok(
       Math.abs(splash.right - VIEWPORT.width) <= 0.5,
       `splash picture ends ${splash.right}`,
