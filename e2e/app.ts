@@ -29,7 +29,7 @@ export async function webViewAt(
 export const atPath = (path: string) => (url: URL) => url.pathname === path;
 
 /** Lets the app handle what is queued and draw: two animation frames. */
-export function settle(page: Page): Promise<void> {
+export function settle(page: Page | Frame): Promise<void> {
   return page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),

@@ -393,6 +393,19 @@ describe('the preview in a desktop window', () => {
     assert.equal(await page.getByRole('heading', { name: 'Solvane' }).count(), 1);
   });
 
+  it("leaves the focus on the shell's panel when a screen of the app opens", async () => {
+    const page = await preview.open('', undefined, DESKTOP);
+    const { app } = await appIn(page);
+    // Before the splash screen hands over to the start page, whose heading would take it.
+    await page.getByRole('link', { name: 'Signs in' }).focus();
+    await webViewAt(page, atPath('/s/'));
+    await app.getByRole('heading', { name: 'Solvane' }).waitFor();
+    await settle(app);
+    await settle(app);
+    assert.equal(await focused(page), 'a Signs in');
+    assert.equal(await page.locator('nav').getAttribute('lang'), 'en');
+  });
+
   it('reaches every control of the app by its accessible name', async () => {
     const page = await preview.open('', undefined, DESKTOP);
     const { app } = await appIn(page);

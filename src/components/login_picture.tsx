@@ -2,7 +2,7 @@ import { type RefObject, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetSize } from '../platform/assets';
-import type { Heading } from '../platform/screens';
+import { type Heading, HEADING_STYLE } from '../platform/screens';
 
 const loginPicture = require('../../images/login-bg.png');
 
@@ -53,7 +53,7 @@ export function LoginPicture({ kept, label, heading }: LoginPictureProps) {
         accessibilityRole="header"
         accessibilityLabel={label}
         tabIndex={-1}
-        style={styles.heading}
+        style={HEADING_STYLE}
       >
         <Image testID="login-picture" source={loginPicture} style={size} />
       </View>
@@ -63,6 +63,4 @@ export function LoginPicture({ kept, label, heading }: LoginPictureProps) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, paddingTop: PICTURE_TOP, alignItems: 'center' },
-  // The heading takes the focus only when the screen opens: a focus ring would frame the picture.
-  heading: { outlineStyle: 'solid', outlineWidth: 0 },
 });

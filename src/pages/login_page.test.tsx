@@ -93,17 +93,24 @@ describe('the login screen', () => {
   });
 
   it.each([
-    ['as wide as the screen where it ends above the button', 844, { width: 390, height: 436.8 }],
+    [
+      'as wide as the screen where it ends above the button',
+      { width: 390, height: 844 },
+      { width: 390, height: 436.8 },
+    ],
     // 568 less 48 above it and 150 + 50 + 8 for the button and the room above it leave 312.
-    ['reduced in proportion where it would reach the button', 568, { width: 278.57, height: 312 }],
-  ])('draws its picture, the heading for screen readers, %s', (_, height, drawn) => {
+    [
+      'reduced in proportion where it would reach the button',
+      { width: 320, height: 568 },
+      { width: 278.57, height: 312 },
+    ],
+  ])('draws its picture, the heading for screen readers, %s', (_, area, drawn) => {
     // Jest's assets carry no size; the picture here is 375 × 420.
     jest
       .spyOn(Image, 'resolveAssetSource')
       .mockReturnValue({ uri: '', width: 375, height: 420, scale: 1 });
-    const width = height === 844 ? 390 : 320;
     fireEvent(screen.getByTestId('login-picture-layer'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+      nativeEvent: { layout: { x: 0, y: 0, ...area } },
     });
     const picture = StyleSheet.flatten(screen.getByTestId('login-picture').props.style);
     expect(picture.width).toBeCloseTo(drawn.width, 2);

@@ -202,7 +202,7 @@ function BrowserTitle({
       ref={heading}
       accessibilityRole="header"
       tabIndex={-1}
-      style={styles.heading}
+      style={HEADING_STYLE}
       onLayout={onLayout}
     >
       <Text numberOfLines={1} style={[{ color: tintColor }, fonts.medium, styles.title, style]}>
@@ -215,6 +215,12 @@ function BrowserTitle({
 // How long a screen's heading may take to appear once the screen has come to the front: its top
 // bar draws it after the screen itself.
 const HEADING_FRAMES = 2;
+
+/**
+ * The style of a heading that takes the focus: no focus ring, which would only frame it, since it
+ * is no control. Solid and zero wide, as the browser's own ring ignores a zero width alone.
+ */
+export const HEADING_STYLE = { outlineStyle: 'solid', outlineWidth: 0 } as const;
 
 /** True while the page around the app's frame (the preview's shell) has the focus elsewhere. */
 function focusElsewhere(): boolean {
@@ -288,8 +294,6 @@ export function initialBottomInset(): number {
 }
 
 const styles = StyleSheet.create({
-  // Not a control: the focus ring would only add a frame around the title.
-  heading: { outlineStyle: 'solid', outlineWidth: 0 },
   // react-navigation's title size in the browser.
   title: { fontSize: 18 },
 });
