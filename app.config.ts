@@ -71,6 +71,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       favicon: './images/icon.png',
+      // The page's language, which screen readers and the browser's fonts follow: the app's texts
+      // are Chinese.
+      lang: 'zh-CN',
     },
     plugins: [
       ['expo-status-bar', { style: 'dark' }],

@@ -1,5 +1,5 @@
 // Ways through the preview that several browser tests share.
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 /** The frame of the app's web view once it shows an address that `matches`, fully loaded. */
 export async function webViewAt(
@@ -29,7 +29,7 @@ export async function webViewAt(
 export const atPath = (path: string) => (url: URL) => url.pathname === path;
 
 /** Lets the app handle what is queued and draw: two animation frames. */
-export function settle(page: Page): Promise<void> {
+export function settle(page: Page | Frame): Promise<void> {
   return page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
@@ -55,6 +55,16 @@ export async function holdClock(context: BrowserContext): Promise<void> {
   await context.clock.pauseAt(now + 1000);
 }
 
+/** On a preview opened with its clock held: the splash picture, once the screen has placed it. */
+export async function splashPicture(page: Page): Promise<Locator> {
+  await page.getByText('Kestrova出品').waitFor();
+  // The picture is placed once the screen knows its size, which takes the clock's timers.
+  await page.clock.runFor(100);
+  const picture = page.getByTestId('splash-background');
+  await picture.waitFor();
+  return picture;
+}
+
 /** A box as the page measures it, read off the element. */
 export async function boxOf(
   locator: ReturnType<Page['locator']>,
@@ -63,4 +73,25 @@ export async function boxOf(
     const { left, top, right, bottom } = e.getBoundingClientRect();
     return { left, top, right, bottom };
   });
+}
+
+/** What has the focus in the app: its tag and accessible name, as "h1 Solvane" or "button 微信登录". */
+export function focused(app: Page | Frame): Promise<string> {
+  return app.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'nothing';
+    const name = element.getAttribute('aria-label') ?? element.textContent;
+    return `${element.tagName.toLowerCase()} ${name}`;
+  });
+}
+
+/** Waits until `expected` (as `focused` tells it) has the focus; a screen gives it a frame later. */
+export async function focusMovesTo(app: Page | Frame, expected: string): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  let now = await focused(app);
+  while (now !== expected && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    now = await focused(app);
+  }
+  if (now !== expected) throw new Error(`the focus is on ${now}, not on ${expected}`);
 }

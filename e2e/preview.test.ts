@@ -10,9 +10,12 @@ import type { Page } from 'playwright-core';
 import {
   atPath,
   boxOf,
+  focused,
+  focusMovesTo,
   holdClock,
   returnButton,
   settle,
+  splashPicture,
   toLoginScreen,
   webViewAt,
   weChatButton,
@@ -40,6 +43,10 @@ describe('the splash screen', () => {
     await page.clock.runFor(100);
     await page.getByTestId('splash-background').waitFor();
     await page.screenshot({ path: join(ARTIFACTS, 'splash.png') });
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
+    // Its top bar has no title, and so no heading; nothing on it takes the focus.
+    assert.equal(await page.getByRole('heading').count(), 0);
+    assert.equal(await focused(page), 'nothing');
     const box = (await footer.boundingBox())!;
     assert.ok(Math.abs(box.x + box.width / 2 - VIEWPORT.width / 2) <= 1, 'footer centred');
     assert.ok(box.y > VIEWPORT.height * 0.8, 'footer at the bottom');
@@ -52,15 +59,15 @@ describe('the splash screen', () => {
     await page.clock.resume();
     await webViewAt(page, atPath('/s/'));
     assert.equal(await footer.count(), 0, 'the splash screen is gone');
+    // The start page's title is its heading, and a screen reader starts there.
+    await page.getByRole('heading', { name: 'Solvane', level: 1 }).waitFor();
+    await focusMovesTo(page, 'h1 Solvane');
   });
 
   it('covers a phone 430 wide with its picture, in proportion', async () => {
     const wide = { width: 430, height: 932 };
     const page = await preview.open('', holdClock, wide);
-    await page.getByText('Kestrova出品').waitFor();
-    await page.clock.runFor(100);
-    const picture = page.getByTestId('splash-background');
-    await picture.waitFor();
+    const picture = await splashPicture(page);
     await page.screenshot({ path: join(ARTIFACTS, 'splash-430.png') });
     const box = await boxOf(picture);
     assert.equal(box.left, 0);
@@ -186,6 +193,8 @@ describe('the login screen', () => {
     assert.equal(
       await page.locator('body').ariaSnapshot(),
       [
+        // The picture stands for the screen's heading.
+        '- heading "登录" [level=1]',
         '- button "微信登录"',
         '- text: 登录即同意',
         '- link "用户协议": 《用户协议》',
@@ -202,9 +211,11 @@ describe('the login screen', () => {
     it(`opens the link ${name} over the login screen and returns`, async () => {
       const page = await preview.open();
       await toLoginScreen(page);
+      await focusMovesTo(page, 'h1 登录');
       await page.getByRole('link', { name }).click();
       const document = await webViewAt(page, atPath(path));
       assert.equal(await document.locator('h1').textContent(), name);
+      await focusMovesTo(page, 'h1 Solvane');
       await settle(page);
       assert.equal(await document.locator('#channel').textContent(), 'sendToApp: absent');
       if (path === '/s/agreement')
@@ -221,11 +232,99 @@ describe('the login screen', () => {
       await returnButton(page).click();
       await page.locator('iframe').waitFor({ state: 'detached' });
       await weChatButton(page).waitFor();
+      await focusMovesTo(page, 'h1 登录');
       // The same login screen, still listening: a sign-in goes through.
       await weChatButton(page).click();
       await webViewAt(page, atPath('/s/login'));
     });
   }
+
+  const KEY_NAMES = { Enter: 'Enter', Space: ' ' };
+  for (const key of ['Enter', 'Space'] as const) {
+    it(`opens both links from the keyboard: Tab to each, then ${key}`, async () => {
+      const page = await preview.open();
+      await toLoginScreen(page);
+      await focusMovesTo(page, 'h1 登录');
+      const tabOrder = ['button 微信登录', 'span 用户协议', 'span 隐私政策'];
+      for (const [index, path] of ['/s/agreement', '/s/privacy'].entries()) {
+        // From the heading, where the login screen puts the focus each time it shows.
+        const passed = [];
+        for (let i = 0; i <= index + 1; i++) {
+          await page.keyboard.press('Tab');
+          passed.push(await focused(page));
+        }
+        assert.deepEqual(passed, tabOrder.slice(0, index + 2));
+        if (index === 0) await page.keyboard.press(key);
+        else {
+          // Held down, the key repeats before the new screen takes the focus: one screen opens.
+          await page.evaluate((name) => {
+            for (const repeat of [false, true, true])
+              document.activeElement!.dispatchEvent(
+                new KeyboardEvent('keydown', { key: name, repeat, bubbles: true }),
+              );
+          }, KEY_NAMES[key]);
+        }
+        await webViewAt(page, atPath(path));
+        await focusMovesTo(page, 'h1 Solvane');
+        await settle(page);
+        assert.equal(await page.locator('iframe').count(), 1, 'one agreement screen');
+        // The back arrow is a button before the title: Shift-Tab reaches it, the same key presses it.
+        await page.keyboard.press('Shift+Tab');
+        assert.equal(await focused(page), 'button 返回');
+        await page.keyboard.press(key);
+        await page.locator('iframe').waitFor({ state: 'detached' });
+        await focusMovesTo(page, 'h1 登录');
+      }
+    });
+  }
+});
+
+describe('the smallest phone, 320 × 568', () => {
+  const SMALL = { width: 320, height: 568 };
+
+  it('keeps the whole login picture above the WeChat button, which stays in its place', async () => {
+    const page = await preview.open('', undefined, SMALL);
+    await toLoginScreen(page);
+    await settle(page);
+    // Its screenshot is the toast test's login-320.png.
+    const picture = await boxOf(page.getByTestId('login-picture'));
+    const button = await boxOf(weChatButton(page));
+    assert.ok(picture.bottom <= button.top, `picture ends ${picture.bottom}, button ${button.top}`);
+    assert.equal(button.bottom, SMALL.height - 150, "the button's place");
+    assert.equal(picture.top, 48);
+    // Reduced in proportion and centred: the picture's own size is 1125 × 1260.
+    const [width, height] = [picture.right - picture.left, picture.bottom - picture.top];
+    assert.ok(Math.abs(width / height - 1125 / 1260) < 0.01, 'proportions');
+    assert.ok(Math.abs(picture.left + width / 2 - SMALL.width / 2) <= 0.5, 'centred');
+    assert.ok(height >= button.top - 48 - 8 - 1, `as large as the room allows: ${height}`);
+  });
+
+  it("keeps the splash picture's waves above the icon", async () => {
+    const page = await preview.open('', holdClock, SMALL);
+    const picture = await splashPicture(page);
+    await page.screenshot({ path: join(ARTIFACTS, 'splash-320.png') });
+    const box = await boxOf(picture);
+    const icon = await boxOf(page.getByTestId('splash-icon'));
+    // The white wave's lowest point is 522 of the picture's 640 down (images/src/start-bg.svg).
+    const waves = box.top + ((box.bottom - box.top) * 522) / 640;
+    assert.ok(waves <= icon.top, `waves end ${waves}, icon starts ${icon.top}`);
+    assert.equal(box.left, 0);
+  });
+
+  it('draws both pictures as before on a larger phone', async () => {
+    const page = await preview.open('', holdClock);
+    // Reduced to the width only, as wide as the screen.
+    const splash = await boxOf(await splashPicture(page));
+    assert.ok(
+      Math.abs(splash.right - VIEWPORT.width) <= 0.5,
+      `splash picture ends ${splash.right}`,
+    );
+    await page.clock.runFor(2000);
+    await page.clock.resume();
+    await toLoginScreen(page);
+    const login = await boxOf(page.getByTestId('login-picture'));
+    assert.deepEqual([login.left, login.top, login.right], [0, 48, VIEWPORT.width]);
+  });
 });
 
 describe('the toast', () => {
@@ -292,6 +391,19 @@ describe('the preview in a desktop window', () => {
     const nav = await boxOf(page.getByRole('navigation', { name: 'Preview' }));
     assert.ok(Math.abs(box.x - (DESKTOP.width - nav.right)) <= 20, 'centred');
     assert.equal(await page.getByRole('heading', { name: 'Solvane' }).count(), 1);
+  });
+
+  it("leaves the focus on the shell's panel when a screen of the app opens", async () => {
+    const page = await preview.open('', undefined, DESKTOP);
+    const { app } = await appIn(page);
+    // Before the splash screen hands over to the start page, whose heading would take it.
+    await page.getByRole('link', { name: 'Signs in' }).focus();
+    await webViewAt(page, atPath('/s/'));
+    await app.getByRole('heading', { name: 'Solvane' }).waitFor();
+    await settle(app);
+    await settle(app);
+    assert.equal(await focused(page), 'a Signs in');
+    assert.equal(await page.locator('nav').getAttribute('lang'), 'en');
   });
 
   it('reaches every control of the app by its accessible name', async () => {

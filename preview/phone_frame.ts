@@ -105,9 +105,10 @@ export function showPhoneFrame(): boolean {
     link.setAttribute('aria-describedby', note.id);
     return element('li', {}, link, note);
   });
+  // The page is the app's, in Chinese; the shell's own texts are English.
   const panel = element(
     'nav',
-    { className: 'panel', ariaLabel: 'Preview' },
+    { className: 'panel', ariaLabel: 'Preview', lang: 'en' },
     element('h1', {}, appTitle),
     element('p', {}, 'Web preview'),
     element('ul', {}, ...links),

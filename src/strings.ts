@@ -10,6 +10,8 @@ export const texts = {
   exitQuestion: `您确定要退出${appTitle}吗?`,
   /** The exit question's actions, in order: leave, stay. */
   exitActions: ['确定', '取消'],
+  /** The login screen's heading for screen readers; the screen shows no title. */
+  signInHeading: '登录',
   /** The login screen's button, and its label for screen readers. */
   weChatSignIn: '微信登录',
   /** The login screen's line: signing in accepts the user agreement and the privacy policy. */

@@ -47,6 +47,10 @@ describe('the launch screen', () => {
     expect(native.hide).not.toHaveBeenCalled();
     const area = screen.getByTestId('splash-background-area');
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    // The picture is placed above the icon, so it waits for the icon's place too.
+    fireEvent(screen.getByTestId('splash-icon'), 'layout', {
+      nativeEvent: { layout: { x: 155, y: 548, width: 80, height: 80 } },
+    });
     // The picture takes its place on the next render; until it has, the screen is not complete.
     expect(native.hide).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('splash-background'), 'layout', {

@@ -108,28 +108,47 @@ describe('the app frame', () => {
 
 describe('the splash picture', () => {
   it.each([
-    ['at its own size where it fits', { width: 400, height: 700 }, { width: 375, height: 600 }],
+    [
+      'at its own size where it fits',
+      { width: 400, height: 700 },
+      548,
+      { width: 375, height: 600 },
+    ],
     [
       'reduced to the width, in proportion',
       { width: 300, height: 700 },
+      548,
       { width: 300, height: 480 },
     ],
+    // An icon set this low leaves the area's height the tighter bound.
     [
       'reduced to the height, in proportion',
       { width: 375, height: 480 },
+      460,
       { width: 300, height: 480 },
     ],
-  ])('is drawn %s', (_, area, drawn) => {
-    // Jest's assets carry no size; the shipped picture is 375 × 600.
+    // Its waves end 522/640 of the way down: here 384 × 522/640 = 313.2, 8 above the icon.
+    [
+      'reduced in proportion so that its waves end above the icon',
+      { width: 320, height: 504 },
+      321.2,
+      { width: 240, height: 384 },
+    ],
+  ])('is drawn %s', (_, area, iconTop, drawn) => {
+    // Jest's assets carry no size; the picture here is 375 × 600.
     jest
       .spyOn(Image, 'resolveAssetSource')
       .mockReturnValue({ uri: '', width: 375, height: 600, scale: 1 });
     renderApp();
     const layer = screen.getByTestId('splash-background-area');
     fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...area } } });
-    expect(StyleSheet.flatten(screen.getByTestId('splash-background').props.style)).toMatchObject(
-      drawn,
-    );
+    // Placed once the icon's place is known too.
+    expect(screen.queryByTestId('splash-background')).toBeNull();
+    const icon = { x: area.width / 2 - 40, y: iconTop, width: 80, height: 80 };
+    fireEvent(screen.getByTestId('splash-icon'), 'layout', { nativeEvent: { layout: icon } });
+    const style = StyleSheet.flatten(screen.getByTestId('splash-background').props.style);
+    expect(style.width).toBeCloseTo(drawn.width, 6);
+    expect(style.height).toBeCloseTo(drawn.height, 6);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { type Answer, Dao } from '../dao';
@@ -67,6 +67,7 @@ afterEach(() => {
   // Let React Native's own timers (animations, text layout) finish before the fake timers go.
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('the login screen', () => {
@@ -89,6 +90,34 @@ describe('the login screen', () => {
         color: '#00B162',
       });
     }
+  });
+
+  it.each([
+    [
+      'as wide as the screen where it ends above the button',
+      { width: 390, height: 844 },
+      { width: 390, height: 436.8 },
+    ],
+    // 568 less 48 above it and 150 + 50 + 8 for the button and the room above it leave 312.
+    [
+      'reduced in proportion where it would reach the button',
+      { width: 320, height: 568 },
+      { width: 278.57, height: 312 },
+    ],
+  ])('draws its picture, the heading for screen readers, %s', (_, area, drawn) => {
+    // Jest's assets carry no size; the picture here is 375 × 420.
+    jest
+      .spyOn(Image, 'resolveAssetSource')
+      .mockReturnValue({ uri: '', width: 375, height: 420, scale: 1 });
+    fireEvent(screen.getByTestId('login-picture-layer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, ...area } },
+    });
+    const picture = StyleSheet.flatten(screen.getByTestId('login-picture').props.style);
+    expect(picture.width).toBeCloseTo(drawn.width, 2);
+    expect(picture.height).toBeCloseTo(drawn.height, 2);
+    expect(screen.getByRole('header', { name: '登录' })).toContainElement(
+      screen.getByTestId('login-picture'),
+    );
   });
 
   it.each([

@@ -1,11 +1,18 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webBase } from '../config';
 import { type Answer, Dao, replyText } from '../dao';
-import { assetSize } from '../platform/assets';
 import { reportUnhandled } from '../platform/log';
-import { type ScreenStack, useBottomInset, useScreenStack, useTopBar } from '../platform/screens';
+import {
+  type ScreenStack,
+  useBottomInset,
+  useOpeningFocus,
+  useScreenStack,
+  useTopBar,
+} from '../platform/screens';
 import { onResponse, sendAuthRequest, type WeChatResponse } from '../platform/wechat';
+import { LoginPicture } from '../components/login_picture';
+import { TextLink } from '../components/text_link';
 import { cancelToast, showToast } from '../components/toast';
 import { repeatFilter, sameResponse } from '../lib/repeat_filter';
 import { SignInStates } from '../lib/sign_in_state';
@@ -14,12 +21,14 @@ import { LINE_BOTTOM } from './agreement_line';
 import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './screen_state';
 
-const loginPicture = require('../../images/login-bg.png');
 const weChatMark = require('../../images/wx-icon.png');
 
 const WECHAT_GREEN = '#00B162';
 /** The WeChat button's bottom edge, this far above the bottom of the safe area. */
 const BUTTON_BOTTOM = 150;
+const BUTTON_HEIGHT = 50;
+/** The least room between the picture and the button, where a short screen brings them close. */
+const PICTURE_GAP = 8;
 const AUTH_REQUEST = { scope: 'snsapi_userinfo', nonAutomatic: false };
 
 export class _LoginPageState extends ScreenState {
@@ -78,20 +87,17 @@ const [accepts, userAgreement, and, privacyPolicy] = texts.agreementLine;
 export function LoginPage() {
   const stack = useScreenStack<RouteName>();
   const state = useScreenState(() => new _LoginPageState(stack));
-  const { width } = useWindowDimensions();
-  const picture = assetSize(loginPicture);
   // The button and the line stand above the system's bars, which the app draws under.
   const bottom = useBottomInset();
   useTopBar({ title: null });
+  const heading = useOpeningFocus();
   return (
     <View style={styles.screen}>
-      <View style={styles.pictureLayer} pointerEvents="none">
-        <Image
-          testID="login-picture"
-          source={loginPicture}
-          style={{ width, height: (width * picture.height) / picture.width }}
-        />
-      </View>
+      <LoginPicture
+        kept={bottom + BUTTON_BOTTOM + BUTTON_HEIGHT + PICTURE_GAP}
+        label={texts.signInHeading}
+        heading={heading}
+      />
       <View
         style={[styles.bottomLayer, { paddingBottom: bottom + BUTTON_BOTTOM }]}
         pointerEvents="box-none"
@@ -111,26 +117,23 @@ export function LoginPage() {
         style={[styles.bottomLayer, { paddingBottom: bottom + LINE_BOTTOM }]}
         pointerEvents="box-none"
       >
-        {/* Links inside the sentence, so the line wraps and reads as one. */}
         <Text>
           {accepts}
-          <Text
-            accessibilityRole="link"
-            accessibilityLabel={texts.userAgreement}
+          <TextLink
+            label={texts.userAgreement}
             style={styles.link}
             onPress={state._openUserAgreement}
           >
             {userAgreement}
-          </Text>
+          </TextLink>
           {and}
-          <Text
-            accessibilityRole="link"
-            accessibilityLabel={texts.privacyPolicy}
+          <TextLink
+            label={texts.privacyPolicy}
             style={styles.link}
             onPress={state._openPrivacyPolicy}
           >
             {privacyPolicy}
-          </Text>
+          </TextLink>
         </Text>
       </View>
     </View>
@@ -139,7 +142,6 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFF8EC' },
-  pictureLayer: { ...StyleSheet.absoluteFill, paddingTop: 48 },
   // The button's and the agreement line's layers: full screen, content at the bottom middle.
   bottomLayer: {
     ...StyleSheet.absoluteFill,
@@ -148,7 +150,7 @@ const styles = StyleSheet.create({
   },
   button: {
     width: 200,
-    height: 50,
+    height: BUTTON_HEIGHT,
     borderRadius: 10,
     backgroundColor: WECHAT_GREEN,
     flexDirection: 'row',

@@ -29,15 +29,45 @@ export class _SplashState extends ScreenState {
   }
 }
 
-/** The picture at its own size from the top-left corner, reduced to fit where it is larger. */
-function StartBackground() {
-  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+/**
+ * How far down the picture its colours reach, as a share of its height: the white wave's lowest
+ * point (images/src/start-bg.svg, 522 of 640). Below it the picture is white.
+ */
+const WAVES_END = 522 / 640;
+/** The least room between the waves and the icon, where a short screen brings them close. */
+const ICON_GAP = 8;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture's scale: its own size where it fits, reduced in proportion where it is larger than
+ * the area or where its waves would reach down to the icon, whose top edge is `iconTop`.
+ */
+export function startBackgroundScale(own: Size, area: Size, iconTop: number): number {
+  const wavesHeight = own.height * WAVES_END;
+  return Math.max(
+    0,
+    Math.min(
+      1,
+      area.width / own.width,
+      area.height / own.height,
+      (iconTop - ICON_GAP) / wavesHeight,
+    ),
+  );
+}
+
+/** The picture from the top-left corner of the area, above the icon. */
+function StartBackground({ iconTop }: { iconTop: number | null }) {
+  const [area, setArea] = useState<Size | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout);
   const own = assetSize(startBackground);
-  const scale = area ? Math.min(1, area.width / own.width, area.height / own.height) : 0;
+  const scale = area && iconTop !== null ? startBackgroundScale(own, area, iconTop) : null;
   return (
     <View testID="splash-background-area" style={StyleSheet.absoluteFill} onLayout={onLayout}>
-      {area && (
+      {scale !== null && (
         <Image
           testID="splash-background"
           source={startBackground}
@@ -56,13 +86,17 @@ export function SplashPage() {
   useTopBar({ title: '', leading: null, shadow: false });
   // The icon and the footer stand above the system's bars, which the app draws under.
   const inset = useBottomInset();
+  // The picture is placed once the icon's place is known.
+  const [iconTop, setIconTop] = useState<number | null>(null);
+  const onIconLayout = (event: LayoutChangeEvent) => setIconTop(event.nativeEvent.layout.y);
   return (
     <View style={styles.area}>
-      <StartBackground />
+      <StartBackground iconTop={iconTop} />
       <Image
         testID="splash-icon"
         source={appIcon}
         style={[styles.icon, { bottom: inset + ICON_BOTTOM }]}
+        onLayout={onIconLayout}
       />
       <Text style={[styles.footer, { bottom: inset + FOOTER_BOTTOM }]}>{texts.splashFooter}</Text>
     </View>
