@@ -1,7 +1,7 @@
 import { showPhoneFrame } from './preview/phone_frame';
 import { bottomInsetSwitch } from './preview/safe_area';
 import { main } from './src/main';
-import { playSafeAreaInPreview } from './src/platform/screens';
+import { playSafeAreaInPreview } from './src/platform/safe_area';
 
 // In a desktop window the top page is the preview's shell, and the app runs in its phone frame.
 if (!showPhoneFrame()) {

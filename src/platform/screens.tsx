@@ -3,7 +3,6 @@ import {
   NavigationContainer,
   useFocusEffect,
   useNavigation,
-  useTheme,
   type ParamListBase,
   type RouteProp,
 } from '@react-navigation/native';
@@ -11,37 +10,13 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import {
-  type ComponentRef,
-  type ReactElement,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
-import {
-  BackHandler,
-  type LayoutChangeEvent,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import {
-  type EdgeInsets,
-  initialWindowMetrics,
-  SafeAreaFrameContext,
-  SafeAreaInsetsContext,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-} from 'react-native-safe-area-context';
+import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useMemo } from 'react';
+import { BackHandler } from 'react-native';
 
 import { reportUnhandled } from './log';
 import { isNative } from './os';
+import { SafeArea } from './safe_area';
+import { browserTitle, useOpeningFocus } from './screen_heading';
 
 /** Route names and the screen each one builds anew on every push; the app names its routes. */
 export type RouteTable<Route extends string> = Readonly<Record<Route, () => ReactElement>>;
@@ -136,38 +111,6 @@ export function AppFrame<Route extends string>({
   );
 }
 
-// The web preview's switch (index.web.ts): the safe area it plays, in place of the browser's.
-let previewInsets: EdgeInsets | null = null;
-
-/** For the web preview only: the app sees these insets, not the browser's (which has none). */
-export function playSafeAreaInPreview(insets: EdgeInsets): void {
-  previewInsets = insets;
-}
-
-/** The system's bars' insets for everything inside, kept current as the system changes them. */
-function SafeArea({ children }: { children: ReactNode }) {
-  if (previewInsets) return <FixedSafeArea insets={previewInsets}>{children}</FixedSafeArea>;
-  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
-}
-
-function FixedSafeArea({ insets, children }: { insets: EdgeInsets; children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  const frame = useMemo(() => ({ x: 0, y: 0, width, height }), [width, height]);
-  return (
-    <SafeAreaFrameContext.Provider value={frame}>
-      <SafeAreaInsetsContext.Provider value={insets}>
-        <View style={styles.fill}>
-          {children}
-          {/* A phone's home indicator where the inset is, so that it shows what stays clear. */}
-          <View style={[styles.indicatorArea, { height: insets.bottom }]}>
-            <View style={styles.indicator} />
-          </View>
-        </View>
-      </SafeAreaInsetsContext.Provider>
-    </SafeAreaFrameContext.Provider>
-  );
-}
-
 /** The stack operations for the screen that calls it, over the app's route names. */
 export function useScreenStack<Route extends string>(): ScreenStack<Route> {
   const navigation = useNavigation<NativeStackNavigationProp<StackRoutes>>();
@@ -206,96 +149,6 @@ export function useTopBar({ title, leading, shadow = true }: TopBar): void {
   }, [navigation, title, leading, shadow, heading]);
 }
 
-/** A screen's heading, as a ref holds it. */
-export type Heading = ComponentRef<typeof View>;
-
-/** What react-navigation hands a top bar's title in the browser. */
-interface TitleProps {
-  children: string;
-  tintColor?: string;
-  style?: StyleProp<TextStyle>;
-  onLayout?: (event: LayoutChangeEvent) => void;
-}
-
-/**
- * The browser's top bar draws its title as a level-1 heading, an empty one too; here a bar
- * without a title has no heading, and a title is the heading that takes the focus when its screen
- * opens. Phones keep their native bars, whose titles the screen readers find themselves.
- */
-function browserTitle(title: string | null, heading: RefObject<Heading | null>) {
-  if (!title) return () => null;
-  const renderTitle = (props: TitleProps) => <BrowserTitle {...props} heading={heading} />;
-  return renderTitle;
-}
-
-function BrowserTitle({
-  children,
-  tintColor,
-  style,
-  onLayout,
-  heading,
-}: TitleProps & { heading: RefObject<Heading | null> }) {
-  const { fonts } = useTheme();
-  // Drawn as react-navigation's own title is in the browser.
-  return (
-    <View
-      ref={heading}
-      accessibilityRole="header"
-      tabIndex={-1}
-      style={HEADING_STYLE}
-      onLayout={onLayout}
-    >
-      <Text numberOfLines={1} style={[{ color: tintColor }, fonts.medium, styles.title, style]}>
-        {children}
-      </Text>
-    </View>
-  );
-}
-
-// How long a screen's heading may take to appear once the screen has come to the front: its top
-// bar draws it after the screen itself.
-const HEADING_FRAMES = 2;
-
-/**
- * The style of a heading that takes the focus: no focus ring, which would only frame it, since it
- * is no control. Solid and zero wide, as the browser's own ring ignores a zero width alone.
- */
-export const HEADING_STYLE = { outlineStyle: 'solid', outlineWidth: 0 } as const;
-
-/** True while the page around the app's frame (the preview's shell) has the focus elsewhere. */
-function focusElsewhere(): boolean {
-  const frame = window.frameElement;
-  return frame !== null && frame.ownerDocument.activeElement !== frame;
-}
-
-/**
- * In the browser, gives the focus to what the returned ref is set on each time the calling screen
- * comes to the front, so that a screen reader says where the user now is. Set it on the screen's
- * heading (`tabIndex` -1, so that Tab passes it by). The top bar's title takes it by itself, so
- * only a screen without one sets it. The focus stays where it is while the page around the app
- * holds it (the preview's shell). On phones the screen readers follow screen changes
- * themselves.
- */
-export function useOpeningFocus(): RefObject<Heading | null> {
-  const target = useRef<Heading>(null);
-  useFocusEffect(
-    useCallback(() => {
-      if (isNative) return;
-      let frame = 0;
-      const focusSoon = (framesLeft: number) => {
-        frame = requestAnimationFrame(() => {
-          if (target.current) {
-            if (!focusElsewhere()) target.current.focus();
-          } else if (framesLeft > 1) focusSoon(framesLeft - 1);
-        });
-      };
-      focusSoon(HEADING_FRAMES);
-      return () => cancelAnimationFrame(frame);
-    }, []),
-  );
-  return target;
-}
-
 /**
  * Routes the system back action to `onWillPop` while the calling screen is focused, so a screen
  * pushed on top gets its own back. True from `onWillPop` lets the back action go on, which for
@@ -317,33 +170,6 @@ export function useSystemBack(onWillPop: () => Promise<boolean>): void {
   );
 }
 
-/**
- * How much of the screen's bottom the system's bars take (Android's navigation bar, iOS's home
- * indicator), kept current; 0 where nothing does. The app draws edge to edge, under them.
- */
-export function useBottomInset(): number {
-  return useSafeAreaInsets().bottom;
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  indicatorArea: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    overflow: 'hidden',
-    pointerEvents: 'none',
-  },
-  indicator: {
-    width: 134,
-    height: 5,
-    marginBottom: 8,
-    borderRadius: 3,
-    backgroundColor: '#000000',
-  },
-  // react-navigation's title size in the browser.
-  title: { fontSize: 18 },
-});
+// What screens need of the safe area and their headings, so that a screen has one import.
+export { useBottomInset } from './safe_area';
+export { type Heading, HEADING_STYLE, useOpeningFocus } from './screen_heading';
