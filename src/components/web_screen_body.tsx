@@ -33,7 +33,7 @@ export function WebScreenBody({
           <Pressable
             accessibilityRole="button"
             onPress={onRestoreTap}
-            style={[styles.stopped, { backgroundColor: background }]}
+            style={[StyleSheet.absoluteFill, styles.stopped, { backgroundColor: background }]}
           >
             <Text style={styles.stoppedText}>{texts.pageStopped}</Text>
           </Pressable>
@@ -46,11 +46,6 @@ export function WebScreenBody({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   stopped: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,

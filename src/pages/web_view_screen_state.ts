@@ -1,4 +1,4 @@
-import { onReturnToForeground, isInForeground } from '../platform/app_state';
+import { isInForeground, onReturnToForeground } from '../platform/app_state';
 import { logFailure } from '../platform/log';
 import type { ProcessLoss, WebViewController } from '../platform/web_view';
 import { ScreenState } from './screen_state';
@@ -112,8 +112,8 @@ export abstract class WebViewScreenState extends ScreenState {
     this.refresh();
   }
 
-  /** The address to restore, without query and fragment: the sign-in hand-off carries the
-   * server's answer there. */
+  // The address to restore, for the log: without query and fragment, where the sign-in hand-off
+  // carries the server's answer.
   private _address(): string {
     return this._controller?.addressToRestore()?.split(/[?#]/)[0] ?? 'nothing';
   }
