@@ -21,6 +21,8 @@ export const texts = {
   privacyPolicy: '隐私政策',
   /** The toast shown while a sign-in runs. */
   signingIn: '登录中，请稍候...',
+  /** Where a web view stands once the screen has stopped restoring its lost page by itself. */
+  pageStopped: '页面已停止运行，轻点重新加载',
   /** The toast shown when WeChat did not take the sign-in request. */
   weChatNotInstalled: '未安装微信，无法完成微信登录',
 } as const;

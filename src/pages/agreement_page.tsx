@@ -39,5 +39,11 @@ export function AgreementPage({ url }: { url: string }) {
   // The same element on every render, so the top bar is set once.
   const backArrow = useMemo(() => <BackArrow onPress={state._close} />, [state]);
   useTopBar({ title: appTitle, leading: backArrow });
-  return <WebScreenBody controller={state._controller} background={BACKGROUND} />;
+  return (
+    <WebScreenBody
+      controller={state._controller}
+      background={BACKGROUND}
+      onRestoreTap={state._restoreOnTap()}
+    />
+  );
 }

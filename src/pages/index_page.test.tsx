@@ -86,6 +86,34 @@ describe('the return button', () => {
   });
 });
 
+describe('the return button within a page', () => {
+  // What each platform's native side reports for a step of a page's own history: Android's
+  // doUpdateVisitedHistory a loading start (loading while the page's progress is short of 100),
+  // iOS's history shim a loading finish with a navigation type; neither brings a finished page.
+  const steps: [string, string, boolean, boolean, 'other' | 'backforward'][] = [
+    ['pushState', `${WEB_BASE}s/course/42`, true, false, 'other'],
+    ['replaceState', `${WEB_BASE}s/course/43`, true, false, 'other'],
+    ['popstate back to the first entry', START, false, false, 'backforward'],
+    ['pushState while the page still loads', `${WEB_BASE}s/course/44`, true, true, 'other'],
+    ['a fragment', `${WEB_BASE}s/course/44#notes`, true, false, 'backforward'],
+  ];
+
+  it('follows canGoBack at once at each step', async () => {
+    await finishLoading(webView(), START, false);
+    for (const [step, url, canGoBack, loading, navigationType] of steps) {
+      const nativeEvent = { url, canGoBack, canGoForward: false, loading, title: '' };
+      await act(async () => {
+        if (isAndroid) fireEvent(webView(), 'loadingStart', { nativeEvent });
+        else
+          fireEvent(webView(), 'loadingFinish', {
+            nativeEvent: { ...nativeEvent, navigationType },
+          });
+      });
+      expect({ step, shown: returnButton() !== null }).toEqual({ step, shown: canGoBack });
+    }
+  });
+});
+
 describe('the system back action', () => {
   android('walks back through the web history without asking', async () => {
     const alert = jest.spyOn(Alert, 'alert');

@@ -36,6 +36,8 @@ export class _IndexPageState extends WebViewScreenState {
     return WebViewSetup({
       url: this._url,
       onPageFinished: () => void this.goBackStatus(),
+      // The button follows the history also where a page moves within itself.
+      onHistoryChanged: () => void this.goBackStatus(),
       onMessage: (message) => this._onMessage(message),
     });
   }
@@ -108,5 +110,11 @@ export function IndexPage({ url }: { url: string }) {
   );
   useTopBar({ title: appTitle, leading });
   useSystemBack(state._onWillPop);
-  return <WebScreenBody controller={state._controller} background={BACKGROUND} />;
+  return (
+    <WebScreenBody
+      controller={state._controller}
+      background={BACKGROUND}
+      onRestoreTap={state._restoreOnTap()}
+    />
+  );
 }

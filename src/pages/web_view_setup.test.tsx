@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { WebView } from '../platform/web_view';
@@ -42,6 +42,46 @@ describe('WebViewSetup', () => {
     expect(messages).toEqual(['login']);
   });
 
+  it('runs the page-finished action for finished pages only, not for steps within a page', async () => {
+    const seen: string[] = [];
+    const controller = WebViewSetup({
+      url: URL,
+      onPageFinished: (url) => seen.push(`finished ${url}`),
+      onHistoryChanged: () => seen.push('history'),
+    });
+    render(<WebView controller={controller} />);
+    const event = (url: string, more: object = {}) => ({
+      nativeEvent: {
+        url,
+        canGoBack: true,
+        canGoForward: false,
+        loading: false,
+        title: '',
+        ...more,
+      },
+    });
+    await act(async () => {
+      if (isAndroid) {
+        // doUpdateVisitedHistory: every step of the history, a page's commit as well.
+        fireEvent(webView(), 'loadingStart', event(`${URL}course/42`));
+      } else {
+        // A navigation about to start, then the history shim's report of pushState and popstate.
+        fireEvent(webView(), 'loadingStart', event(`${URL}x`, { navigationType: 'click' }));
+        fireEvent(
+          webView(),
+          'loadingFinish',
+          event(`${URL}course/42`, { navigationType: 'other' }),
+        );
+        fireEvent(webView(), 'loadingFinish', event(URL, { navigationType: 'backforward' }));
+      }
+      fireEvent(webView(), 'loadingFinish', event(`${URL}second`));
+    });
+    expect(seen).toEqual([
+      ...(isAndroid ? ['history'] : ['history', 'history']),
+      `finished ${URL}second`,
+    ]);
+  });
+
   it('adds no script channel without a message action', () => {
     const controller = WebViewSetup({ url: URL });
     expect(controller.getState().channel).toBeNull();
@@ -65,9 +105,13 @@ describe('WebViewSetup', () => {
       expect(props).toMatchObject({
         allowsInlineMediaPlayback: true,
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+        // WKWebViewConfiguration's own default, which the wrapper would turn off.
+        allowsAirPlayForMediaPlayback: true,
       });
     } else {
       expect(props).toMatchObject({
+        // The Android WebView's own default, which the wrapper would turn on.
+        thirdPartyCookiesEnabled: false,
         domStorageEnabled: true,
         javaScriptCanOpenWindowsAutomatically: true,
         setSupportMultipleWindows: true,

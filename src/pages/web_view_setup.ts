@@ -8,6 +8,8 @@ export interface WebViewSetupOptions {
   url: string;
   /** Runs for every page that finishes loading. */
   onPageFinished?: (url: string) => void;
+  /** Runs for every step of the web history that finishes no page (`pushState`, a fragment). */
+  onHistoryChanged?: () => void;
   /** When given, pages of the service can post to the app on `sendToApp`. */
   onMessage?: (message: string) => void;
 }
@@ -18,7 +20,12 @@ const TRANSPARENT = 0x00000000;
  * Creates and configures the web view of a web screen and starts loading its address. The
  * requests go out in a fixed order, none of them waited for.
  */
-export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOptions) {
+export function WebViewSetup({
+  url,
+  onPageFinished,
+  onHistoryChanged,
+  onMessage,
+}: WebViewSetupOptions) {
   // WKWebView reads its media settings only when it is created.
   const ios: IosWebViewConfiguration | null = isIos
     ? { mediaTypesRequiringUserAction: 'none', allowsInlineMediaPlayback: true }
@@ -28,6 +35,7 @@ export function WebViewSetup({ url, onPageFinished, onMessage }: WebViewSetupOpt
   controller.setBackgroundColor(TRANSPARENT);
   controller.setUserAgent(appUserAgent);
   controller.setNavigationDelegate(onPageFinished ?? null);
+  controller.setHistoryChangedHandler(onHistoryChanged ?? null);
   if (onMessage) {
     controller.addJavaScriptChannel({ name: 'sendToApp', trustedOrigin: webBase, onMessage });
   }

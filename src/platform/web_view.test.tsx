@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { channelData, webView } from '../../test/web_view';
+import { isIos } from './os';
 import { channelScript, WebView, WebViewController } from './web_view';
 import type { InstalledChannel } from './web_view_controller';
 
@@ -147,6 +148,58 @@ describe('a new window', () => {
       expect(logged).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('a new window for the address the view shows', () => {
+  afterEach(() => jest.restoreAllMocks());
+  // Both platforms' native views skip a source equal to the address they show.
+  it.each([
+    ['a finished page', 'loadingFinish', {}],
+    [
+      'a step within the page',
+      isIos ? 'loadingFinish' : 'loadingStart',
+      { navigationType: 'other' },
+    ],
+  ])('reloads it in the same view, after %s', (_, type, more) => {
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+    const { controller } = viewWithChannel();
+    render(<WebView controller={controller} />);
+    const shown = `${SERVICE}s/course/42`;
+    const nativeEvent = {
+      url: shown,
+      canGoBack: true,
+      canGoForward: false,
+      loading: false,
+      title: '',
+    };
+    act(() => fireEvent(webView(), type, { nativeEvent: { ...nativeEvent, ...more } }));
+    const view = webView();
+
+    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: shown } }));
+    expect(webView()).toBe(view);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(inject).not.toHaveBeenCalled();
+    // Another address still loads as a source.
+    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: `${SERVICE}s/` } }));
+    expect(webView().props.source).toEqual({ uri: `${SERVICE}s/` });
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+(isIos ? describe : describe.skip)('the channel on iOS', () => {
+  it('reaches the native view as a script at document start, for the main frame only', () => {
+    const { controller } = viewWithChannel();
+    render(<WebView controller={controller} />);
+    const props = webView().props;
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBe(
+      channelScript(controller.getState().channel!),
+    );
+    // The wrapper makes it a WKUserScript at document start, forMainFrameOnly from this prop.
+    expect(props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.messagingEnabled).toBe(true);
+  });
 });
 
 describe('what a web view drops', () => {

@@ -71,11 +71,28 @@ function NativeView({ controller }: { controller: WebViewController }) {
     (event: WebViewNavigation) => controller.reportNavigation(event.canGoBack),
     [controller],
   );
-  // The wrapper calls onLoad before onNavigationStateChange; the history must be known first.
+  // Android reports each step of the history (a page's commit, `pushState`, `replaceState`, a
+  // fragment) from doUpdateVisitedHistory as a loading start, and only that; iOS's loading starts
+  // come before a navigation is decided and say nothing of the history.
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => {
+      if (isIos) return;
+      controller.reportHistoryChanged(event.nativeEvent.url, event.nativeEvent.canGoBack);
+    },
+    [controller],
+  );
+  // The wrapper calls onLoad before onNavigationStateChange; the history must be known first. On
+  // iOS the wrapper's history shim reports `pushState`, `replaceState` and `popstate` as finished
+  // loads that carry a navigation type, which a page that really finished does not.
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
-      controller.reportNavigation(event.nativeEvent.canGoBack);
-      controller.reportPageFinished(event.nativeEvent.url);
+      const { url, canGoBack } = event.nativeEvent;
+      if (isIos && (event.nativeEvent as Partial<WebViewNavigation>).navigationType) {
+        controller.reportHistoryChanged(url, canGoBack);
+        return;
+      }
+      controller.reportNavigation(canGoBack);
+      controller.reportPageFinished(url);
     },
     [controller],
   );
@@ -125,9 +142,14 @@ function NativeView({ controller }: { controller: WebViewController }) {
       // The page decides where it goes; nothing is handed to other apps.
       originWhitelist={['*']}
       onNavigationStateChange={onNavigationStateChange}
+      onLoadStart={onLoadStart}
       onLoad={onLoad}
       // Keep the web view's own error page rather than a replacement view.
       onError={(event) => event.preventDefault()}
+      // Nothing over the page while it loads: the wrapper's spinner would stay for good after a
+      // reload that fails, as the error above keeps the wrapper in its loading state. Both
+      // wrappers enter that state on reload() whatever startInLoadingState says.
+      renderLoading={drawNothing}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
@@ -144,6 +166,10 @@ function NativeView({ controller }: { controller: WebViewController }) {
       webviewDebuggingEnabled={state.webContentsDebugging}
       // The screen ends the view above the home indicator; WKWebView must not inset it again.
       contentInsetAdjustmentBehavior={isIos ? 'never' : undefined}
+      // The platforms' own defaults, which the wrapper changes: the Android WebView blocks
+      // third-party cookies, and WKWebViewConfiguration allows AirPlay.
+      thirdPartyCookiesEnabled={false}
+      allowsAirPlayForMediaPlayback
       // Android WebSettings from creation on.
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically
@@ -155,5 +181,7 @@ function NativeView({ controller }: { controller: WebViewController }) {
     />
   );
 }
+
+const drawNothing = () => <></>;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -72,6 +72,24 @@ function keepWindowsInFrame(frame: Frame, controller: WebViewController) {
   };
 }
 
+/**
+ * Steps within one document bring no load; the app still hears of them, as a device's web view
+ * reports them: `pushState` and `replaceState` as they are called, back, forward and fragments
+ * by `popstate`.
+ */
+function followHistory(frame: Frame, canGoBack: () => boolean, controller: WebViewController) {
+  const report = () => controller.reportHistoryChanged(addressOf(frame) ?? '', canGoBack());
+  frame.addEventListener('popstate', report);
+  const history = frame.history;
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const step = history[name];
+    history[name] = function (this: History, ...args: Parameters<History['pushState']>) {
+      step.apply(this, args);
+      report();
+    };
+  }
+}
+
 interface NavigationApi {
   canGoBack: boolean;
 }
@@ -144,10 +162,7 @@ export function WebView({ controller }: { controller: WebViewController }) {
           installChannel(frame, channel, controller);
         }
         keepWindowsInFrame(frame, controller);
-        // Steps within one document bring no load; the history still has to be known.
-        frame.addEventListener('popstate', () =>
-          controller.reportNavigation(frameCanGoBack(frame, loads.current)),
-        );
+        followHistory(frame, () => frameCanGoBack(frame, loads.current), controller);
       }
     } catch (error) {
       // A page that broke what the app set up still finishes loading.

@@ -63,9 +63,11 @@ const GO_BACK_SETTLE_MS = 1000;
 export class WebViewController {
   private state: WebViewState;
   private onPageFinished: ((url: string) => void) | null = null;
+  private onHistoryChanged: (() => void) | null = null;
   private onProcessLost: ((loss: ProcessLoss) => void) | null = null;
   private canGoBackNow = false;
-  // The address of the latest page that finished, which a restored view shows again.
+  // The address the view last reported (a finished page, or a step of the page's own history),
+  // which a restored view shows again.
   private lastShown: string | null = null;
   private handle: WebViewHandle | null = null;
   private readonly listeners = new Set<() => void>();
@@ -113,16 +115,28 @@ export class WebViewController {
     this.onPageFinished = onPageFinished;
   }
 
+  /** Who hears of each step of the web history that brings no finished page (`pushState`). */
+  setHistoryChangedHandler(onHistoryChanged: (() => void) | null): void {
+    this.onHistoryChanged = onHistoryChanged;
+  }
+
   /** Each web view's channel has a secret of its own, made here, which no page is given. */
   addJavaScriptChannel(channel: ScriptChannel): void {
     this.update({ channel: { ...channel, secret: freshSecret() } });
   }
 
-  /** Loads an address with a GET; an address without a scheme is refused and nothing loads. */
+  /**
+   * Loads an address with a GET; an address without a scheme is refused and nothing loads. The
+   * address the view already shows is reloaded: both platforms' views skip a source equal to it.
+   */
   loadRequest(url: string): Promise<void> {
     const encoded = encodeUri(url);
     if (encoded === null) {
       return Promise.reject(new Error(`Refused to load an address without a scheme: ${url}`));
+    }
+    if (this.handle && encoded === this.lastShown) {
+      this.handle.reload();
+      return Promise.resolve();
     }
     this.update({ load: { url: encoded, serial: (this.state.load?.serial ?? 0) + 1 } });
     return Promise.resolve();
@@ -202,7 +216,7 @@ export class WebViewController {
     });
   }
 
-  /** The address a restored view shows: the latest finished page, else the latest load. */
+  /** The address a restored view shows: the latest the view reported, else the latest load. */
   addressToRestore(): string | null {
     return this.lastShown ?? this.state.load?.url ?? null;
   }
@@ -231,6 +245,17 @@ export class WebViewController {
     // The preview reports no address for pages of other origins.
     if (url) this.lastShown = url;
     this.onPageFinished?.(url);
+  }
+
+  /**
+   * The page moved within its document (`pushState`, `replaceState`, a fragment, a step back to
+   * an entry of the same document): the history and the address changed, and no page finished.
+   */
+  reportHistoryChanged(url: string, canGoBack: boolean): void {
+    this.reportNavigation(canGoBack);
+    if (this.disposed) return;
+    if (url) this.lastShown = url;
+    this.onHistoryChanged?.();
   }
 
   /** iOS also reports a lost content process when the view is taken down; by then it is moot. */
@@ -265,6 +290,7 @@ export class WebViewController {
   dispose(): void {
     this.disposed = true;
     this.handle = null;
+    this.onHistoryChanged = null;
     this.onProcessLost = null;
     this.listeners.clear();
     this.droppedMessages.close();

@@ -1,0 +1,181 @@
+// The recovery of a web view whose page's process was lost, on the main screen, with the real
+// react-native-webview wrapper and the events its native sides emit.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, AppState, type AppStateStatus } from 'react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { finishLoading, passSplash, renderApp, WEB_BASE, webView } from '../../test/app';
+import { isAndroid } from '../platform/os';
+import { texts } from '../strings';
+
+const START = `${WEB_BASE}s/`;
+const COURSE = `${WEB_BASE}s/course/42`;
+
+// React Native's Jest mock of AppState holds no state and sends no events; these play the system.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+async function setAppState(state: 'active' | 'background') {
+  await act(async () => {
+    AppState.currentState = state;
+    for (const listener of [...appStateListeners]) listener(state);
+  });
+}
+
+let logged: jest.SpyInstance;
+let reload: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppState.currentState = 'active';
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
+  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
+  renderApp();
+  passSplash();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const what = isAndroid ? 'the render process crashed' : 'the content process ended';
+const lines = () => logged.mock.calls.map((call) => String(call[0]));
+
+/** The platform's report of a lost process, as react-native-webview 14 delivers it. */
+async function loseProcess() {
+  await act(async () => {
+    if (isAndroid) fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: true } });
+    else fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: { url: START } });
+  });
+}
+
+/** A step of the page's own history, as each platform's native side reports it. */
+async function moveWithinPage(url: string) {
+  const nativeEvent = { url, canGoBack: true, canGoForward: false, title: '', lockIdentifier: 0 };
+  await act(async () => {
+    if (isAndroid) {
+      // doUpdateVisitedHistory: a loading start, and no loading finish after it.
+      fireEvent(webView(), 'loadingStart', { nativeEvent: { ...nativeEvent, loading: false } });
+    } else {
+      // The history shim: a loading finish that carries a navigation type.
+      fireEvent(webView(), 'loadingFinish', {
+        nativeEvent: { ...nativeEvent, loading: false, navigationType: 'other' },
+      });
+    }
+  });
+}
+
+/** The native view reports a failed load; the wrapper hands its handler a synthetic event. */
+async function failLoading(url: string) {
+  let prevented = false;
+  await act(async () => {
+    fireEvent(webView(), 'loadingError', {
+      nativeEvent: { url, code: -1009, description: 'offline', domain: 'NSURLErrorDomain' },
+      persist: () => {},
+      preventDefault: () => (prevented = true),
+      isDefaultPrevented: () => prevented,
+    });
+  });
+}
+
+describe('a web view restored after a lost process', () => {
+  it('shows the page, with no loading overlay, when the reload that restores it fails', async () => {
+    await finishLoading(webView(), START, false);
+    await loseProcess();
+    expect(reload).toHaveBeenCalledTimes(isAndroid ? 0 : 1);
+    await failLoading(START);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+    // The wrapper's container holds the native view and nothing drawn over it.
+    expect(webView().parent!.parent!.children).toEqual([webView().parent]);
+    expect(screen.queryByText(texts.pageStopped)).toBeNull();
+  });
+
+  it('comes back at the address the page moved to by itself, logged without its fragment', async () => {
+    await finishLoading(webView(), START, false);
+    await moveWithinPage(COURSE);
+    await moveWithinPage(`${COURSE}#notes`);
+    await loseProcess();
+    // Android: a new view at that address; iOS reloads the same view, which is there.
+    if (isAndroid) expect(webView().props.source).toEqual({ uri: `${COURSE}#notes` });
+    expect(lines()).toEqual([`[main screen] web view: ${what}; showing ${COURSE} again`]);
+  });
+});
+
+describe('the restores of a lost process', () => {
+  type Step = 'lose' | 'background' | 'foreground' | 'a minute later' | 'tap';
+  type Outcome = 'restore' | 'stop' | null;
+  const restoreLine = `[main screen] web view: ${what}; showing ${START} again`;
+  const stopLine =
+    `[main screen] web view: ${what}; stopped showing ${START} again after 3 restores in a ` +
+    "minute, until a tap or the app's return";
+
+  async function take(step: Step) {
+    if (step === 'lose') await loseProcess();
+    else if (step === 'background') await setAppState('background');
+    else if (step === 'foreground') await setAppState('active');
+    else if (step === 'a minute later') act(() => jest.advanceTimersByTime(60_000));
+    else await act(async () => fireEvent.press(screen.getByText(texts.pageStopped)));
+  }
+
+  const fourLosses: [Step, Outcome][] = [
+    ['lose', 'restore'],
+    ['lose', 'restore'],
+    ['lose', 'restore'],
+    ['lose', 'stop'],
+  ];
+
+  it.each<[string, [Step, Outcome][]]>([
+    ['in the foreground: at once', [['lose', 'restore']]],
+    [
+      'in the background: once the app is back, once for two losses',
+      [
+        ['background', null],
+        ['lose', null],
+        ['lose', null],
+        ['foreground', 'restore'],
+        ['background', null],
+        ['foreground', null],
+      ],
+    ],
+    ['four in a minute: three, then a stop until a tap', [...fourLosses, ['tap', 'restore']]],
+    [
+      'four in a minute: three, then a stop until the app is back',
+      [...fourLosses, ['lose', null], ['background', null], ['foreground', 'restore']],
+    ],
+    [
+      'four in a minute, a tap, and one more within the minute: stopped again',
+      [...fourLosses, ['tap', 'restore'], ['lose', 'stop']],
+    ],
+    [
+      'four in more than a minute: each',
+      [
+        ['lose', 'restore'],
+        ['lose', 'restore'],
+        ['lose', 'restore'],
+        ['a minute later', null],
+        ['lose', 'restore'],
+      ],
+    ],
+  ])('%s', async (_, steps) => {
+    await finishLoading(webView(), START, false);
+    let stopped = false;
+    for (const [step, outcome] of steps) {
+      const before = { lines: lines().length, view: webView(), reloads: reload.mock.calls.length };
+      await take(step);
+      const expected = outcome === 'restore' ? [restoreLine] : outcome === 'stop' ? [stopLine] : [];
+      expect({ step, logged: lines().slice(before.lines) }).toEqual({ step, logged: expected });
+      // A restore is a new view on Android, a reload of the same one on iOS.
+      const restored = isAndroid
+        ? webView() !== before.view
+        : reload.mock.calls.length > before.reloads;
+      expect({ step, restored }).toEqual({ step, restored: outcome === 'restore' });
+      // The line that offers the tap stands exactly while the screen has stopped.
+      if (outcome) stopped = outcome === 'stop';
+      expect({ step, stopped: screen.queryByText(texts.pageStopped) !== null }).toEqual({
+        step,
+        stopped,
+      });
+    }
+  });
+});
