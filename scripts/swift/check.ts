@@ -139,11 +139,17 @@ function inRoot(command: string[], output: 'inherit' | 'pipe' = 'inherit'): stri
   const inside = work === undefined ? '/tmp' : '/' + relative(TRIXIE, work);
   // The compiler's own temporary files go with the work folder.
   const run = 'cd "$0" && mkdir -p .tmp && TMPDIR="$PWD/.tmp" exec "$@"';
-  return execFileSync(
-    'bash',
-    [join(__dirname, 'trixie-root.sh'), TRIXIE, 'sh', '-c', run, inside, ...command],
-    { stdio: ['ignore', output, 'inherit'], encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
+  try {
+    return execFileSync(
+      'bash',
+      [join(__dirname, 'trixie-root.sh'), TRIXIE, 'sh', '-c', run, inside, ...command],
+      { stdio: ['ignore', output, 'inherit'], encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+  } catch (error) {
+    // What went wrong is on stderr already; the command line would only repeat it.
+    const { status, stdout } = error as { status: number | null; stdout?: string };
+    throw Object.assign(new Error(`${command[0]} exited with ${status ?? 'a signal'}`), { stdout });
+  }
 }
 
 const SWIFTC = ['swiftc', '-swift-version', '5', '-warnings-as-errors', '-I', 'out', '-L', 'out'];
