@@ -152,22 +152,32 @@ function inRoot(command: string[], output: 'inherit' | 'pipe' = 'inherit'): stri
   }
 }
 
-const SWIFTC = ['swiftc', '-swift-version', '5', '-warnings-as-errors', '-I', 'out', '-L', 'out'];
+/** The compiler as the podspec asks (Swift 5 language mode), each module's builds in its own folder. */
+const swiftc = (out: string) => [
+  'swiftc',
+  '-swift-version',
+  '5',
+  '-warnings-as-errors',
+  '-I',
+  out,
+  '-L',
+  out,
+];
 
-function library(work: string, name: string, sources: string[], extra: string[] = []) {
+function library(work: string, out: string, name: string, sources: string[], extra: string[] = []) {
   inRoot([
-    ...SWIFTC,
+    ...swiftc(out),
     ...extra,
     '-parse-as-library',
     '-module-name',
     name,
     '-emit-module',
     '-emit-module-path',
-    `out/${name}.swiftmodule`,
+    `${out}/${name}.swiftmodule`,
     '-emit-library',
     '-static',
     '-o',
-    `out/lib${name}.a`,
+    `${out}/lib${name}.a`,
     ...sources.map((file) => relative(work, file)),
   ]);
 }
@@ -178,6 +188,7 @@ type Step = [string, (work: string) => void | { passed: number; failed: number }
 function stepsFor(module: SwiftModule): Step[] {
   const check = join(ROOT, module.check);
   const copy = (work: string) => join(work, module.name);
+  const out = `${module.name}/out`;
   return [
     [
       `${module.name}: the stubs of packages match their sources`,
@@ -201,8 +212,9 @@ function stepsFor(module: SwiftModule): Step[] {
       `${module.name}: the stubs compile`,
       (work) => {
         cpSync(check, copy(work), { recursive: true });
+        mkdirSync(join(work, out));
         for (const stub of module.stubs) {
-          library(work, stub, files(join(copy(work), 'stubs', stub), '.swift'));
+          library(work, out, stub, files(join(copy(work), 'stubs', stub), '.swift'));
         }
       },
     ],
@@ -215,15 +227,15 @@ function stepsFor(module: SwiftModule): Step[] {
           writeFileSync(join(sources, basename(file)), forLinux(readFileSync(file, 'utf8')));
         }
         // Built for testing, so that the tests reach its internal declarations (@testable).
-        library(work, module.name, files(sources, '.swift'), ['-enable-testing']);
+        library(work, out, module.name, files(sources, '.swift'), ['-enable-testing']);
       },
     ],
     [
       `${module.name}: its tests pass`,
       (work) => {
-        const runner = `./out/${module.name}Tests`;
+        const runner = `./${out}/${module.name}Tests`;
         inRoot([
-          ...SWIFTC,
+          ...swiftc(out),
           ...files(join(copy(work), 'test'), '.swift').map((file) => relative(work, file)),
           ...[module.name, ...[...module.stubs].reverse()].map((name) => `-l${name}`),
           '-o',
@@ -269,7 +281,6 @@ try {
     try {
       if (work === undefined && ran > 1) {
         work = mkdtempSync(join(TRIXIE, 'tmp', 'check-swift-'));
-        mkdirSync(join(work, 'out'));
       }
       const counts = step(work ?? '');
       if (counts) {

@@ -12,6 +12,10 @@ set -euo pipefail
 
 ROOT=${1:?usage: trixie-root.sh ROOT COMMAND...}
 shift
+if [[ $EUID -ne 0 ]]; then
+  echo "trixie-root.sh: needs root (debootstrap, mount and chroot); run it as root or with sudo" >&2
+  exit 1
+fi
 PACKAGES='swiftlang libc6-dev libstdc++-14-dev'
 # Written last, with the packages it was made with: a root without it is not trusted.
 MARK=.solvane-swift-root
@@ -63,6 +67,10 @@ make_root() {
   local partial="$ROOT.partial"
   [[ -e $partial ]] && remove "$partial"
   [[ -e $ROOT ]] && remove "$ROOT"
+  command -v debootstrap >/dev/null || {
+    echo "trixie-root.sh: debootstrap is missing (apt-get install debootstrap)" >&2
+    exit 1
+  }
   mkdir -p "$(dirname "$ROOT")"
   echo "Making a Debian trixie root with Swift in $ROOT (once)" >&2
   # debootstrap mounts proc and sys in the new root itself; its own namespace takes them away.
