@@ -1,0 +1,3 @@
+public func Name(_ name: String) -> AnyDefinition {
+  fatalError("compile-only")
+}

@@ -1,0 +1,4 @@
+import Foundation
+
+public class AppContext: NSObject {
+}

@@ -1,0 +1,5 @@
+internal protocol AnyEventObservingDefinition: AnyDefinition, Sendable {
+}
+
+public final class EventObservingDefinition: AnyEventObservingDefinition, @unchecked Sendable {
+}

@@ -1,0 +1,2 @@
+internal protocol AnyFunctionDefinition: AnyDefinition {
+}

@@ -1,0 +1,5 @@
+public final class ModuleDefinition: ObjectDefinition {
+}
+
+public struct EventsDefinition: AnyDefinition {
+}

@@ -1,0 +1,2 @@
+public protocol AnyDefinition: ~Copyable {
+}

@@ -1,0 +1,6 @@
+public protocol AnyModule: AnyObject, AnyArgument {
+  init(appContext: AppContext)
+
+  @ModuleDefinitionBuilder
+  func definition() -> ModuleDefinition
+}

@@ -1,0 +1,6 @@
+import XCTest
+
+XCTMain([
+  testCase(ResponseRelayTests.allTests),
+  testCase(PasteGrantTests.allTests),
+])
