@@ -1,20 +1,19 @@
 package expo.modules.solvaneshell
 
+import android.app.Activity
 import android.os.Handler
 import android.os.Looper
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.WebView
+import com.facebook.react.uimanager.util.ReactFindViewUtil
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-/**
- * How long a new web view may take to appear: JavaScript calls as soon as React has committed it,
- * and Fabric creates the native view on the UI thread at one of the next frames.
- */
-private const val MOUNT_TRIES = 30
+/** A web view JavaScript asks for that never appears (its screen went first) is given up. */
+private const val RENDER_TIMEOUT_MS = 10_000L
 private const val FRAME_MS = 16L
 
 class ShellModule : Module() {
@@ -24,10 +23,21 @@ class ShellModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("SolvaneShell")
 
-    // Resolves the channel's path ("document-start", "late", or "none" without a channel) once
-    // the view is ready for its first load.
-    AsyncFunction("prepareWebView") { viewTag: Int, channelScript: String?, trustedOrigin: String?, promise: Promise ->
-      main.post { prepare(viewTag, channelScript, trustedOrigin, promise, MOUNT_TRIES) }
+    // Readies the web view with this nativeID for its first load: window insets kept out and, with
+    // a channel, its script at document start where the WebView can. Resolves the channel's path:
+    // "document-start", "late" (JavaScript injects it after all) or "none".
+    AsyncFunction("prepareWebView") { nativeId: String, channelScript: String?, trustedOrigin: String?, promise: Promise ->
+      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
+      main.post {
+        whenRendered(activity, nativeId, promise) { webView ->
+          WindowInsetsShield.keepOut(webView)
+          if (channelScript == null || trustedOrigin == null) {
+            "none"
+          } else {
+            channels.install(webView, channelScript, trustedOrigin).js
+          }
+        }
+      }
     }
 
     // Ends the activity itself, so that the next tap on the icon starts the app anew; the system
@@ -38,26 +48,39 @@ class ShellModule : Module() {
     }
   }
 
-  private fun prepare(viewTag: Int, script: String?, origin: String?, promise: Promise, triesLeft: Int) {
-    val webView = webViewOf(appContext.findView<View>(viewTag))
-    if (webView == null) {
-      if (triesLeft > 1) {
-        main.postDelayed({ prepare(viewTag, script, origin, promise, triesLeft - 1) }, FRAME_MS)
+  /**
+   * Runs `prepare` on the WebView of the view tagged `nativeId` once it is in the activity's view
+   * tree, and resolves with its result. JavaScript asks as soon as React has committed the view;
+   * Fabric creates and attaches it on the UI thread at one of the next frames (it may apply the
+   * view's props, and so announce its nativeID, before attaching it), so the tree is looked at
+   * once a frame until the view is there.
+   */
+  private fun whenRendered(
+    activity: Activity,
+    nativeId: String,
+    promise: Promise,
+    waitedMs: Long = 0,
+    prepare: (WebView) -> String,
+  ) {
+    val view = ReactFindViewUtil.findView(activity.window.decorView, nativeId)
+    if (view == null) {
+      if (waitedMs >= RENDER_TIMEOUT_MS) {
+        promise.reject("ERR_NO_WEB_VIEW", "no web view $nativeId appeared", null)
       } else {
-        promise.reject("ERR_NO_WEB_VIEW", "no web view has the tag $viewTag", null)
+        main.postDelayed({ whenRendered(activity, nativeId, promise, waitedMs + FRAME_MS, prepare) }, FRAME_MS)
       }
       return
     }
+    val webView = webViewOf(view)
+      ?: return promise.reject("ERR_NO_WEB_VIEW", "the view $nativeId holds no web view", null)
     try {
-      WindowInsetsShield.keepOut(webView)
-      val path = if (script == null || origin == null) "none" else channels.install(webView, script, origin).js
-      promise.resolve(path)
+      promise.resolve(prepare(webView))
     } catch (error: IllegalArgumentException) {
       promise.reject("ERR_CHANNEL", error.message, error)
     }
   }
 
-  /** react-native-webview's view for a tag is a frame around the WebView itself. */
-  private fun webViewOf(view: View?): WebView? =
+  /** react-native-webview's view for a nativeID is a frame around the WebView itself. */
+  private fun webViewOf(view: View): WebView? =
     view as? WebView ?: (view as? ViewGroup)?.takeIf { it.childCount > 0 }?.getChildAt(0) as? WebView
 }
