@@ -95,7 +95,7 @@ describe('Android start-up', () => {
     }
   });
 
-  it("links the shell module, which keeps window insets out of web views, and its iOS subscriber", async () => {
+  it('links the shell module, which keeps window insets out of web views, and its iOS subscriber', async () => {
     const resolve = async (platform: string) => {
       const { stdout } = await run(
         'npx',

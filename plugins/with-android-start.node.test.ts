@@ -18,7 +18,10 @@ class MainApplication : Application(), ReactApplication {
 describe('MainApplication.kt', () => {
   it('turns night mode off and sets the HTTP client right after super.onCreate(), once', () => {
     const source = addStartUpLines(addStartUpLines(MAIN_APPLICATION));
-    const body = source.slice(source.indexOf('super.onCreate()'), source.indexOf('loadReactNative'));
+    const body = source.slice(
+      source.indexOf('super.onCreate()'),
+      source.indexOf('loadReactNative'),
+    );
     expect(body).toContain(
       '    AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)\n',
     );
