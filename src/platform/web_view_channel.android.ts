@@ -52,9 +52,8 @@ export function useNativeChannel(
         if (mounted) setPath(found);
       },
       (error: unknown) => {
-        logChannel(
-          `could not prepare the web view, so the channel may come late: ${errorText(error)}`,
-        );
+        const outcome = given ? ', so the channel may come late' : '';
+        logChannel(`could not prepare the web view${outcome}: ${errorText(error)}`);
         if (mounted) setPath('late');
       },
     );
