@@ -86,6 +86,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: SPLASH_WHITE, image: './images/icon.png', imageWidth: 80 },
       ],
       './plugins/with-app-locale.ts',
+      './plugins/with-android-start.ts',
       [
         './modules/wechat/app.plugin.ts',
         { appId: settings.weChatAppId, universalLink: settings.iosUniversalLink },

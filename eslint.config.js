@@ -47,7 +47,7 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              group: ['react-native-webview/*', '**/modules/wechat*'],
+              group: ['react-native-webview/*', '**/modules/wechat*', '**/modules/shell*'],
               message: 'Use the wrapper in src/platform.',
             },
           ],

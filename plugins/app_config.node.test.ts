@@ -3,7 +3,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import fs from 'fs';
 import path from 'path';
 
-import { copyProject, iosFiles, prebuild, removeCopies } from '../test/prebuild';
+import { copyProject, iosFiles, prebuild, removeCopies, run } from '../test/prebuild';
 
 jest.setTimeout(240_000);
 
@@ -69,6 +69,49 @@ describe('Android', () => {
     const styles = read('android/app/src/main/res/values/styles.xml');
     expect(styles).toMatch(/android:statusBarColor">@android:color\/transparent</);
     expect(styles).toMatch(/android:windowLightStatusBar">true</);
+  });
+});
+
+describe('Android start-up', () => {
+  const onCreate = () => {
+    const source = read('android/app/src/main/java/cn/solvane/check/MainApplication.kt');
+    return source.slice(source.indexOf('override fun onCreate()'));
+  };
+
+  it('turns night mode off and sets the HTTP client after super.onCreate(), before React Native', () => {
+    const body = onCreate();
+    const at = (text: string) => {
+      expect(body).toContain(text);
+      return body.indexOf(text);
+    };
+    const start = at('super.onCreate()');
+    const react = at('loadReactNative(this)');
+    for (const line of [
+      'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)',
+      'OkHttpClientProvider.setOkHttpClientFactory(NoStoreHttpClientFactory)',
+    ]) {
+      expect(at(line)).toBeGreaterThan(start);
+      expect(at(line)).toBeLessThan(react);
+    }
+  });
+
+  it('links the shell module, which keeps window insets out of web views, and its iOS subscriber', async () => {
+    const resolve = async (platform: string) => {
+      const { stdout } = await run(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+        { cwd: dir, maxBuffer: 16 * 1024 * 1024 },
+      );
+      const linked = JSON.parse(stdout) as { modules: { packageName: string }[] };
+      return linked.modules.find((m) => m.packageName === 'shell');
+    };
+    expect(await resolve('android')).toMatchObject({
+      projects: [{ modules: [{ classifier: 'expo.modules.solvaneshell.ShellModule' }] }],
+    });
+    expect(await resolve('apple')).toMatchObject({
+      pods: [{ podName: 'SolvaneShell' }],
+      appDelegateSubscribers: ['ShellAppDelegateSubscriber'],
+    });
   });
 });
 

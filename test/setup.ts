@@ -1,4 +1,5 @@
 // The one place that replaces the app's native edges for Jest.
+import { fakeShellNative } from '../modules/shell/testing/FakeShellNative';
 import { fakeWeChatNative } from '../modules/wechat/testing/FakeWeChatNative';
 import { cancelToast } from '../src/components/toast';
 
@@ -31,6 +32,12 @@ jest.mock('../modules/wechat/src/WeChatNativeModule', () =>
   jest.requireActual('../modules/wechat/testing/FakeWeChatNative'),
 );
 beforeEach(() => fakeWeChatNative.reset());
+
+// The app's shell module on Android: tests play the WebView through fakeShellNative.
+jest.mock('../modules/shell/src/ShellNativeModule', () =>
+  jest.requireActual('../modules/shell/testing/FakeShellNative'),
+);
+beforeEach(() => fakeShellNative.reset());
 
 // Toasts are the app's own and drawn by the real host; none is left over from an earlier test.
 beforeEach(cancelToast);

@@ -1,6 +1,8 @@
 // Drives the native web views that the real react-native-webview wrapper renders.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeShellNative } from '../modules/shell/testing/FakeShellNative';
+
 export type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
 export const WEB_BASE = 'https://localhost:8443/';
@@ -40,7 +42,10 @@ export async function finishLoading(view: ReactTestInstance, url: string, canGoB
  * view has no channel.
  */
 export function channelData(view: ReactTestInstance, text: string): string | null {
-  const script: string | undefined = view.props.injectedJavaScriptBeforeContentLoaded;
+  // Android's document-start script, where the played WebView has the feature, or the prop's.
+  const script: string | undefined =
+    fakeShellNative.documentStartScriptOf(view.props.nativeID) ??
+    view.props.injectedJavaScriptBeforeContentLoaded;
   if (!script) return null;
   const posted: string[] = [];
   const bridge = { postMessage: (data: string) => posted.push(data) };
@@ -48,6 +53,7 @@ export function channelData(view: ReactTestInstance, text: string): string | nul
     ReactNativeWebView: bridge,
     webkit: { messageHandlers: { ReactNativeWebView: bridge } },
   };
+  window.top = window;
   new Function('window', 'location', script)(window, new URL(WEB_BASE));
   (window.sendToApp as { postMessage(text: string): void }).postMessage(text);
   return posted[0] ?? null;

@@ -1,7 +1,9 @@
-// `npm run check:kotlin`: the Kotlin of modules/wechat compiled against compile-only stubs of what
-// it uses from Android, the WeChat SDK and expo-modules-core (modules/wechat/android/check/stubs),
-// with warnings as errors; the stubs of expo-modules-core compared with its real sources first; then
-// the JVM tests of the response relay. Needs a Java runtime on PATH (or JAVA_HOME).
+// `npm run check:kotlin`: the Kotlin of the app's native modules (modules/wechat, modules/shell)
+// compiled against compile-only stubs of what they use, with warnings as errors: Android, the
+// Kotlin side of expo-modules-core shared by both (scripts/kotlin/stubs), and each module's own
+// (modules/*/android/check/stubs: the WeChat SDK; androidx, OkHttp and React Native's HTTP client
+// provider). The stubs of expo-modules-core and React Native are compared with their real sources
+// first; then the JVM tests of each module's logic. Needs a Java runtime on PATH (or JAVA_HOME).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,13 +12,22 @@ import { dirname, join } from 'node:path';
 import { checkStubs } from './stub-signatures';
 
 const ROOT = join(__dirname, '..', '..');
-const ANDROID = join(ROOT, 'modules/wechat/android');
-const STUBS = join(ANDROID, 'check/stubs');
+const STUBS = join(__dirname, 'stubs');
+const WECHAT = join(ROOT, 'modules/wechat/android');
+const SHELL = join(ROOT, 'modules/shell/android');
+const SHELL_STUBS = join(SHELL, 'check/stubs');
 const COMPILER = dirname(require.resolve('kotlin-compiler/package.json'));
 const KOTLINC = join(COMPILER, 'bin/kotlinc');
 const KOTLIN = join(COMPILER, 'bin/kotlin');
 const KOTLIN_TEST = join(COMPILER, 'lib/kotlin-test.jar');
 const EXPO_MODULES_CORE = dirname(require.resolve('expo-modules-core/package.json'));
+/** Where a Kotlin file of expo-modules-core can live: the main sources and one of the view flavours. */
+const EXPO_SOURCES = ['src/main/java', 'src/withoutCompose', 'src/compose'].map((set) =>
+  join(EXPO_MODULES_CORE, 'android', set),
+);
+const REACT_ANDROID_SOURCES = [
+  join(dirname(require.resolve('react-native/package.json')), 'ReactAndroid/src/main/java'),
+];
 
 /**
  * The stubs of expo-modules-core: those common to its releases, then the ones of the newest
@@ -47,11 +58,21 @@ function kotlinc(args: string[]) {
   execFileSync(KOTLINC, ['-Werror', ...args], { stdio: 'inherit' });
 }
 
+function runTests(classpath: string[], mainClass: string) {
+  execFileSync(KOTLIN, ['-cp', classpath.join(':'), mainClass], { stdio: 'inherit' });
+}
+
+/** The Java stubs, read for their declarations wherever Kotlin is compiled against them. */
+const JAVA_STUBS = [join(STUBS, 'android'), join(SHELL_STUBS, 'androidx')];
+
 const steps: [string, (out: string) => void][] = [
   [
-    'the stubs of expo-modules-core match its sources',
+    'the stubs of expo-modules-core and React Native match their sources',
     () => {
-      const problems = expoStubs().flatMap((dir) => checkStubs(dir, EXPO_MODULES_CORE));
+      const problems = [
+        ...expoStubs().flatMap((dir) => checkStubs(dir, EXPO_SOURCES, ROOT)),
+        ...checkStubs(join(SHELL_STUBS, 'react-native'), REACT_ANDROID_SOURCES, ROOT),
+      ];
       if (problems.length > 0) {
         throw new Error(`stubbed declarations that are not real:\n  ${problems.join('\n  ')}`);
       }
@@ -64,45 +85,72 @@ const steps: [string, (out: string) => void][] = [
         '-d',
         join(out, 'stubs'),
         ...expoStubs().flatMap((dir) => files(dir, '.kt')),
-        // Outside node_modules, so not compared with anything; see the file.
+        // Outside node_modules, so not compared with anything; see the files.
         ...files(join(STUBS, 'expo-modules-v2'), '.kt'),
-        join(STUBS, 'android'),
+        ...files(join(SHELL_STUBS, 'okhttp'), '.kt'),
+        ...files(join(SHELL_STUBS, 'react-native'), '.kt'),
+        ...JAVA_STUBS,
       ]),
   ],
   [
-    "the module's Kotlin compiles against them",
+    "the WeChat module's Kotlin compiles against them",
     (out) =>
       kotlinc([
         '-cp',
         join(out, 'stubs'),
         '-d',
-        join(out, 'module'),
-        ...files(join(ANDROID, 'src/main'), '.kt'),
+        join(out, 'wechat'),
+        ...files(join(WECHAT, 'src/main'), '.kt'),
         join(STUBS, 'android'),
-        join(STUBS, 'wechat'),
+        join(WECHAT, 'check/stubs/wechat'),
+      ]),
+  ],
+  [
+    "the shell module's Kotlin compiles against them",
+    (out) =>
+      kotlinc([
+        '-cp',
+        join(out, 'stubs'),
+        '-d',
+        join(out, 'shell'),
+        ...files(join(SHELL, 'src/main'), '.kt'),
+        ...JAVA_STUBS,
       ]),
   ],
   [
     'the response relay passes its JVM tests',
     (out) => {
-      const relay = join(ANDROID, 'src/main/java/expo/modules/solvanewechat/ResponseRelay.kt');
+      const relay = join(WECHAT, 'src/main/java/expo/modules/solvanewechat/ResponseRelay.kt');
       kotlinc([
         '-cp',
         KOTLIN_TEST,
         '-d',
-        join(out, 'test'),
+        join(out, 'wechat-test'),
         relay,
-        ...files(join(ANDROID, 'check/test'), '.kt'),
+        ...files(join(WECHAT, 'check/test'), '.kt'),
       ]);
-      execFileSync(
-        KOTLIN,
-        [
-          '-cp',
-          [join(out, 'test'), KOTLIN_TEST].join(':'),
-          'expo.modules.solvanewechat.ResponseRelayTestKt',
-        ],
-        { stdio: 'inherit' },
+      runTests(
+        [join(out, 'wechat-test'), KOTLIN_TEST],
+        'expo.modules.solvanewechat.ResponseRelayTestKt',
       );
+    },
+  ],
+  [
+    'the origin rule, the channel paths and the HTTP client pass their JVM tests',
+    (out) => {
+      const source = join(SHELL, 'src/main/java/expo/modules/solvaneshell');
+      const classpath = [join(out, 'stubs'), KOTLIN_TEST];
+      kotlinc([
+        '-cp',
+        classpath.join(':'),
+        '-d',
+        join(out, 'shell-test'),
+        ...['OriginRule.kt', 'ChannelInstaller.kt', 'NoStoreHttpClientFactory.kt'].map((name) =>
+          join(source, name),
+        ),
+        ...files(join(SHELL, 'check/test'), '.kt'),
+      ]);
+      runTests([join(out, 'shell-test'), ...classpath], 'expo.modules.solvaneshell.ShellTestKt');
     },
   ],
 ];

@@ -1,13 +1,10 @@
-// Keeps the compile-only stubs of expo-modules-core honest: every declaration in a stub must
-// appear, with the same header, in the file of the same path among expo-modules-core's own Kotlin
-// sources in node_modules. Members (fun, val, var) must match exactly, after whitespace and
-// annotations are set aside; a class must have the same kind, modifiers and name, and the
-// supertypes the stub names must be among the real ones.
+// Keeps the compile-only Kotlin stubs honest: every declaration in a stub must appear, with the
+// same header, in the file of the same path among the real Kotlin sources in node_modules
+// (expo-modules-core's, React Native's). Members (fun, val, var) must match exactly, after
+// whitespace and annotations are set aside; a class must have the same kind, modifiers and name,
+// and the supertypes the stub names must be among the real ones.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-
-/** Where a Kotlin file of expo-modules-core can live: the main sources and one of the view flavours. */
-const SOURCE_SETS = ['src/main/java', 'src/withoutCompose', 'src/compose'];
 
 export type Declaration = { scope: string; kind: string; name: string; header: string };
 
@@ -179,18 +176,17 @@ function kotlinFiles(dir: string): string[] {
 }
 
 /**
- * Compares every stub file under `stubRoot` with its namesakes under `packageRoot/android`.
- * Returns one line per problem; none means every stubbed declaration is real.
+ * Compares every stub file under `stubRoot` with its namesakes under each of `sourceRoots` (a
+ * package's main sources and its flavours) that has one. Returns one line per problem; none means
+ * every stubbed declaration is real. Problems name files relative to `base`.
  */
-export function checkStubs(stubRoot: string, packageRoot: string): string[] {
+export function checkStubs(stubRoot: string, sourceRoots: string[], base: string): string[] {
   const problems: string[] = [];
   for (const stub of kotlinFiles(stubRoot)) {
     const path = relative(stubRoot, stub);
-    const reals = SOURCE_SETS.map((set) => join(packageRoot, 'android', set, path)).filter(
-      existsSync,
-    );
+    const reals = sourceRoots.map((root) => join(root, path)).filter(existsSync);
     if (reals.length === 0) {
-      problems.push(`${path}: no such file in ${packageRoot}`);
+      problems.push(`${path}: no such file in ${sourceRoots.map((r) => relative(base, r))}`);
       continue;
     }
     for (const real of reals) {
@@ -203,13 +199,13 @@ export function checkStubs(stubRoot: string, packageRoot: string): string[] {
         if (d.kind === 'fun' || d.kind === 'val' || d.kind === 'var') {
           if (!candidates.some((r) => r.header === d.header)) {
             const seen = candidates.map((r) => `\n    real: ${r.header}`).join('');
-            problems.push(`${where} does not match ${relative(packageRoot, real)}${seen}`);
+            problems.push(`${where} does not match ${relative(base, real)}${seen}`);
           }
           continue;
         }
         const same = candidates.find((r) => classShape(r.header) === classShape(d.header));
         if (!same) {
-          problems.push(`${where}: no ${classShape(d.header)} in ${relative(packageRoot, real)}`);
+          problems.push(`${where}: no ${classShape(d.header)} in ${relative(base, real)}`);
         } else {
           const missing = supertypes(d.header).filter((s) => !supertypes(same.header).includes(s));
           if (missing.length > 0) {

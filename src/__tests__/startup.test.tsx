@@ -8,7 +8,7 @@ import type { RouteName } from '../pages/routes';
 import { _SplashState } from '../pages/splash_page';
 import { _MyAppState, MyApp, routeTable } from '../main';
 import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
-import type { ReactTestInstance } from '../../test/web_view';
+import { channelData, type ReactTestInstance } from '../../test/web_view';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
 import { iosUniversalLink } from '../config';
 import { isAndroid } from '../platform/os';
@@ -66,7 +66,8 @@ describe('the app frame', () => {
     },
     '/index': () => {
       expect(webView().props).toMatchObject({ source: { uri: `${WEB_BASE}s/` } });
-      expect(webView().props.injectedJavaScriptBeforeContentLoaded).toContain('sendToApp');
+      // The channel, from the prop or (Android) the document-start script.
+      expect(channelData(webView(), 'login')).toMatch(/:login$/);
     },
     '/agreement/user': () =>
       expect(webView().props).toMatchObject({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, BackHandler, DeviceEventEmitter } from 'react-native';
+import { Alert, DeviceEventEmitter } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { fakeShellNative } from '../../modules/shell/testing/FakeShellNative';
 
 import {
   channelData,
@@ -42,7 +43,7 @@ async function pressBack() {
 /** Shows the exit question and answers it with the given action, or dismisses it. */
 async function answerExitQuestion(answer: '确定' | '取消' | 'dismiss') {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const exit = fakeShellNative.finishActivity;
   await pressBack();
   expect(alert).toHaveBeenCalledTimes(1);
   const [title, message, buttons, options] = alert.mock.calls[0]!;

@@ -15,6 +15,7 @@ import { BackHandler } from 'react-native';
 
 import { reportUnhandled } from './log';
 import { isNative } from './os';
+import { finishActivity } from './shell';
 import { SafeArea } from './safe_area';
 import { browserTitle, useOpeningFocus } from './screen_heading';
 
@@ -159,9 +160,8 @@ export function useSystemBack(onWillPop: () => Promise<boolean>): void {
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         onWillPop()
-          .then((goOn) => {
-            if (goOn) BackHandler.exitApp();
-          })
+          // The app's own exit: the platform's default would only move the activity to the back.
+          .then((goOn) => (goOn ? finishActivity() : undefined))
           .catch(reportUnhandled);
         return true;
       });

@@ -9,7 +9,9 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { originOf } from '../uri';
 import { isIos } from './os';
+import { useNativeChannel } from './web_view_channel';
 
 import {
   channelScriptWith,
@@ -123,18 +125,27 @@ function NativeView({ controller }: { controller: WebViewController }) {
 
   const url = state.load?.url;
   const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
+  const channel = state.channel;
+  const nativeChannel = useNativeChannel(
+    channel && {
+      script: channelScript(channel),
+      trustedOrigin: originOf(channel.trustedOrigin) ?? channel.trustedOrigin,
+    },
+    source !== undefined,
+  );
 
   if (!source) return null;
   const background = state.backgroundArgb !== null && {
     backgroundColor: cssColor(state.backgroundArgb),
   };
-  const channel = state.channel;
   // The type argument: react-native-webview 14.0.1 defaults it to undefined, which types every
   // prop as never.
   return (
     <NativeWebView<object>
       ref={ref}
-      source={source}
+      // Held back until the channel is in place, so that the first page finds it.
+      source={nativeChannel.ready ? source : undefined}
+      nativeID={nativeChannel.nativeID}
       style={[styles.fill, background]}
       containerStyle={background}
       javaScriptEnabled={state.javaScriptEnabled}
@@ -154,7 +165,7 @@ function NativeView({ controller }: { controller: WebViewController }) {
       onRenderProcessGone={onRenderProcessGone}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
       onMessage={channel ? onMessage : undefined}
-      injectedJavaScriptBeforeContentLoaded={channel ? channelScript(channel) : undefined}
+      injectedJavaScriptBeforeContentLoaded={nativeChannel.injectedJavaScriptBeforeContentLoaded}
       // Never in a subframe: frames of other origins must not see the channel or its secret.
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaPlaybackRequiresUserAction={

@@ -1,0 +1,22 @@
+import { NativeModule, requireNativeModule } from 'expo';
+
+/** How a web view's channel reaches its pages; "none" for a view without a channel. */
+export type ChannelPath = 'document-start' | 'late' | 'none';
+
+declare class ShellNativeModule extends NativeModule {
+  /**
+   * Readies the web view rendered with this nativeID for its first load: no window insets reach
+   * it, and a channel script runs at document start in pages of the trusted origin
+   * (`scheme://host:port`) where the WebView can. Resolves once it is in place, with the path the
+   * channel takes: "late" where the WebView cannot run such scripts.
+   */
+  prepareWebView(
+    nativeId: string,
+    channelScript: string | null,
+    trustedOrigin: string | null,
+  ): Promise<ChannelPath>;
+  /** Finishes the app's activity. */
+  finishActivity(): Promise<void>;
+}
+
+export default requireNativeModule<ShellNativeModule>('SolvaneShell');

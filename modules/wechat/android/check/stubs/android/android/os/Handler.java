@@ -1,9 +1,0 @@
-// Compile-only stand-in: only the members the module uses, with the names, parameters and
-// modifiers of the Android SDK. No nullability annotations: Kotlin sees platform types, which is
-// what it sees for every member of android.jar that carries none.
-// Checked: developer.android.com/reference/android/os/Handler (the scheduler of registerReceiver).
-package android.os;
-
-public class Handler {
-  public Handler() { throw new RuntimeException("Stub!"); }
-}

@@ -1,0 +1,7 @@
+// The door to the app's own shell module on Android (modules/shell).
+export {
+  type ChannelPath,
+  type DocumentStartChannel,
+  finishActivity,
+  prepareWebView,
+} from '../../modules/shell';
