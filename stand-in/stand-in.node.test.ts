@@ -222,7 +222,10 @@ describe('the stand-in server', () => {
   });
 
   it('leads the app through a chain of redirects to the answer, and no further than it follows', async () => {
-    const trusting: Fetch = (url, init) => fetch(url, { ...init, dispatcher: agent }) as never;
+    const trusting = ((url: string, init: RequestInit) =>
+      fetch(url, { ...init, dispatcher: agent } as Parameters<
+        typeof fetch
+      >[1])) as unknown as Fetch;
     const exchange = (code: string) =>
       getFinalReply(`${server.origin}api/auth/app?code=${code}`, { fetch: trusting });
     const reply = await exchange('abc.redirect-3');
