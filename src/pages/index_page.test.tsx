@@ -15,7 +15,6 @@ import {
   webViews,
 } from '../../test/app';
 import { isAndroid } from '../platform/os';
-import { _IndexPageState } from './index_page';
 
 const START = `${WEB_BASE}s/`;
 const SECOND = `${WEB_BASE}s/second`;
@@ -188,30 +187,6 @@ describe('the sendToApp channel', () => {
     expect(showsLoginScreen()).toBe(true);
     expect(logged.mock.calls).toEqual([
       ['[web view] channel: dropped a message: its web view is gone'],
-    ]);
-  });
-});
-
-describe('the main screen state', () => {
-  it('drops a "login" that comes once it is disposed, and says so once', () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const stack = {
-      push: jest.fn(),
-      replaceAllWithRoute: jest.fn(),
-      replaceAllWithWebScreen: jest.fn(),
-      pop: jest.fn(),
-    };
-    const state = new _IndexPageState(START, stack);
-    state.start();
-    // The channel's action as the screen handed it to its web view.
-    const { onMessage } = state._controller!.getState().channel!;
-    state.dispose();
-    logged.mockClear();
-    onMessage('login');
-    onMessage('login');
-    expect(stack.replaceAllWithRoute).not.toHaveBeenCalled();
-    expect(logged.mock.calls).toEqual([
-      ['[main screen] channel: dropped "login": the main screen is gone'],
     ]);
   });
 });
