@@ -71,10 +71,16 @@ const HEADING_FRAMES = 2;
  */
 export const HEADING_STYLE = { outlineStyle: 'solid', outlineWidth: 0 } as const;
 
-/** True while the page around the app's frame (the preview's shell) has the focus elsewhere. */
+/**
+ * True while the page around the app's frame (the preview's shell) has given the focus to one of
+ * its own elements. Its body holding it means that nothing does: so it is when the web view's frame
+ * that had the focus has just been removed with its screen.
+ */
 function focusElsewhere(): boolean {
   const frame = window.frameElement;
-  return frame !== null && frame.ownerDocument.activeElement !== frame;
+  if (frame === null) return false;
+  const shell = frame.ownerDocument;
+  return shell.activeElement !== frame && shell.activeElement !== shell.body;
 }
 
 /**
