@@ -2,36 +2,15 @@
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ConfigPlugin, withAndroidStyles } from 'expo/config-plugins';
 
 import { readBuildSettings } from './build-settings';
 
 /** The splash screen's background, which the launch screen shares. */
 const SPLASH_WHITE = '#ffffff';
 
-/**
- * Dark status and navigation bar icons over the white launch screen. The system draws it before
- * the app runs, in a theme that follows the phone's dark mode, which would make them white on
- * white. Applied to the config before the listed plugins, so that its change to the styles runs
- * after theirs: a plugin's change to a file runs before those of the plugins applied ahead of it,
- * and expo-splash-screen writes its launch theme anew.
- */
-const withDarkIconsOnLaunch: ConfigPlugin = (config) =>
-  withAndroidStyles(config, (config) => {
-    for (const name of ['android:windowLightStatusBar', 'android:windowLightNavigationBar']) {
-      config.modResults = AndroidConfig.Styles.assignStylesValue(config.modResults, {
-        add: true,
-        parent: { name: 'Theme.App.SplashScreen', parent: 'Theme.SplashScreen' },
-        name,
-        value: 'true',
-      });
-    }
-    return config;
-  });
-
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
-  return withDarkIconsOnLaunch({
+  return {
     ...config,
     name: 'Solvane',
     slug: 'solvane',
@@ -76,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       lang: 'zh-CN',
     },
     plugins: [
+      // First: its change to the launch theme then runs after expo-splash-screen has written it.
+      './plugins/with-dark-icons-on-launch.ts',
       ['expo-status-bar', { style: 'dark' }],
       // The launch screen: the splash screen's own white and its icon at its own 80 wide, so that
       // the hand-over to the splash screen reads as one picture fading into the next. Both
@@ -93,5 +74,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
     extra: { solvane: settings },
-  });
+  };
 };

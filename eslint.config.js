@@ -20,6 +20,13 @@ const PLATFORM = {
   message: 'Use src/platform/os, or a platform file (.android, .ios, .web).',
 };
 
+// src/lib holds pure helpers of the app's own: nothing of src/platform, React, React Native or
+// any other outside component, so that each runs and is tested on its own anywhere.
+const NOT_PURE = {
+  regex: '(^|/)(platform|modules)(/|$)|^(react|expo|@expo|@react-navigation)(-[^/]*)?(/|$)',
+  message: 'src/lib is pure: take what it needs as an argument, or move the code out of src/lib.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,6 +60,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/lib/**/*.{ts,tsx}'],
+    ignores: ['src/lib/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NOT_PURE] }],
     },
   },
   {

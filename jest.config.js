@@ -17,6 +17,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/test/setup.node.ts'],
       testMatch: ['<rootDir>/**/*.node.test.[jt]s?(x)'],
       testPathIgnorePatterns: IGNORED,
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'ios' } }] },

@@ -191,7 +191,8 @@ export function authReply(rawQuery: string, settings: string): AuthReply {
     const status = [302, 301, 303, 307, 308][left % 5]!;
     return {
       status,
-      headers: { location: `auth/app?${next.toString()}` },
+      // Relative to the exchange's own address ("api/auth/app"), so it leads back to it.
+      headers: { location: `app?${next.toString()}` },
       body: Buffer.alloc(0),
       delayMs,
     };

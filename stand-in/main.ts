@@ -16,7 +16,7 @@ import { parseArgs } from 'node:util';
 
 import { checkAuthSetting } from './auth';
 import { buildPreview } from './preview_build';
-import { startStandIn } from './server';
+import { type StandIn, startStandIn } from './server';
 
 function settings() {
   const { values } = parseArgs({
@@ -49,6 +49,21 @@ function settings() {
   };
 }
 
+/**
+ * Calls `then` once the process that started this one has gone. npm passes SIGINT and SIGTERM on to
+ * the shell that runs a script, which ends without passing them further, and npm itself ends on
+ * SIGHUP without a word to anyone: either way the stand-in is left to another parent.
+ */
+function whenOrphaned(then: () => void): void {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(timer);
+    then();
+  }, 250);
+  timer.unref();
+}
+
 async function main(): Promise<void> {
   const s = settings();
   // A preview of its own for this run keeps the working tree free of build output.
@@ -57,9 +72,38 @@ async function main(): Promise<void> {
   const removeTemporary = () => {
     if (temporary && previewDir) rmSync(previewDir, { recursive: true, force: true });
   };
+
+  // Stopping ends the build if one runs, waits for it to end, closes the server and removes the
+  // temporary preview. A signal a second or more after the first ends the process at once; one
+  // sooner is the same stop, as npm passes on a Ctrl-C that the terminal sent to the whole group.
+  const stopping = new AbortController();
+  let stoppedAt = 0;
+  let standIn: StandIn | null = null;
+  let building: Promise<void> = Promise.resolve();
+  const stop = () => {
+    if (stopping.signal.aborted) return;
+    stopping.abort();
+    stoppedAt = Date.now();
+    console.log('\nStopping the stand-in …');
+    void building
+      .catch(() => {})
+      .then(() => standIn?.close())
+      .then(() => {
+        removeTemporary();
+        process.exit(0);
+      });
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => {
+      if (stopping.signal.aborted && Date.now() - stoppedAt >= 1000) process.exit(1);
+      stop();
+    });
+  }
+  whenOrphaned(stop);
+
   // Listening first reports a taken port at once, not after the export; until the preview is
   // built, the server answers that it is not.
-  const standIn = await startStandIn({
+  standIn = await startStandIn({
     host: s.host,
     port: s.port,
     previewDir,
@@ -71,12 +115,21 @@ async function main(): Promise<void> {
   });
   if (s.build && previewDir) {
     console.log(`Building the web preview for ${standIn.origin} into ${previewDir} ...`);
-    await buildPreview(previewDir, `${s.host}:${s.port}`, { quiet: true }).catch(async (error) => {
+    building = buildPreview(previewDir, `${s.host}:${s.port}`, {
+      quiet: true,
+      signal: stopping.signal,
+    });
+    try {
+      await building;
+    } catch (error) {
+      // A stop ended the build; it finishes the rest.
+      if (stopping.signal.aborted) return;
       await standIn.close();
       removeTemporary();
       throw error;
-    });
+    }
   }
+  if (stopping.signal.aborted) return;
   const o = standIn.origin;
   console.log(`
 Solvane stand-in service at ${o}
@@ -94,18 +147,6 @@ Accept it in the browser once (Advanced, then Proceed), or start Chromium with
 
 Ctrl-C stops the server.
 `);
-  let stopping = false;
-  const stop = () => {
-    if (stopping) process.exit(1);
-    stopping = true;
-    console.log('\nStopping the stand-in …');
-    void standIn.close().then(() => {
-      removeTemporary();
-      process.exit(0);
-    });
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { Agent, fetch } from 'undici';
 
+import { getFinalReply } from '../src/platform/http';
+import type { Fetch } from '../src/platform/http_reply';
 import { authReply, authSettingProblem } from './auth';
 import { MAX_HEAD, MAX_TARGET, type StandIn, startStandIn } from './server';
 
@@ -85,17 +87,19 @@ describe('the sign-in reply', () => {
     expect(authReply('code=abc.status-201', 'status-404').status).toBe(201);
   });
 
-  it('walks a chain of redirects, waiting once, and keeps the code', () => {
-    let reply = authReply('code=abc.redirect-3.delay-10', '');
-    const seen: [number, number][] = [];
+  it('walks a chain of redirects back to its own address, waiting once, and keeps the code', () => {
+    let address = new URL('https://h/api/auth/app?code=abc.redirect-3.delay-10');
+    let reply = authReply(address.search.slice(1), '');
+    const seen: [number, number, string][] = [];
     for (let hops = 0; reply.headers.location !== undefined && hops < 5; hops++) {
-      seen.push([reply.status, reply.delayMs]);
-      reply = authReply(reply.headers.location.split('?')[1]!, 'redirect-3');
+      address = new URL(reply.headers.location, address);
+      seen.push([reply.status, reply.delayMs, address.pathname]);
+      reply = authReply(address.search.slice(1), 'redirect-3');
     }
     expect(seen).toEqual([
-      [307, 10],
-      [303, 0],
-      [301, 0],
+      [307, 10, '/api/auth/app'],
+      [303, 0, '/api/auth/app'],
+      [301, 0, '/api/auth/app'],
     ]);
     expect(reply.body.toString()).toBe(OBJECT('abc.redirect-3.delay-10'));
   });
@@ -215,6 +219,20 @@ describe('the stand-in server', () => {
     ['/api/auth/app?code=abc', 200, 'application/json; charset=utf-8', OBJECT('abc')],
   ])('answers GET %s with %i', async (path, status, type, text) => {
     expect(await get(path)).toEqual({ status, type, text });
+  });
+
+  it('leads the app through a chain of redirects to the answer, and no further than it follows', async () => {
+    const trusting = ((url: string, init: RequestInit) =>
+      fetch(url, { ...init, dispatcher: agent } as Parameters<
+        typeof fetch
+      >[1])) as unknown as Fetch;
+    const exchange = (code: string) =>
+      getFinalReply(`${server.origin}api/auth/app?code=${code}`, { fetch: trusting });
+    const reply = await exchange('abc.redirect-3');
+    expect(reply.status).toBe(200);
+    expect(reply.url).toBe(`${server.origin}api/auth/app?code=abc.redirect-3&hops=0`);
+    expect(new TextDecoder().decode(reply.body)).toBe(OBJECT('abc.redirect-3'));
+    await expect(exchange('abc.redirect-6')).rejects.toThrow('more than 5 redirects');
   });
 
   it('shows the sign-in page the data it was given, "&" and "+" included', async () => {

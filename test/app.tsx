@@ -1,6 +1,7 @@
 // Renders the whole app, as a device starts it, under Strict Mode.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../src/main';
 import type { ReactTestInstance } from './web_view';
@@ -26,6 +27,26 @@ export async function changeBottomInset(bottom: number) {
       },
     });
   });
+}
+
+/**
+ * How far above the screen's bottom a piece of a screen stands: the bottom padding of the nearest
+ * view around it, the layer that keeps it clear of the system's bars.
+ */
+export function standsAbove(piece: ReactTestInstance): number {
+  let layer = piece.parent;
+  while (layer && layer.type !== 'View') layer = layer.parent;
+  return StyleSheet.flatten(layer!.props.style).paddingBottom;
+}
+
+/** A screen stack that only records what a screen state asks of it. */
+export function fakeStack() {
+  return {
+    push: jest.fn(),
+    replaceAllWithRoute: jest.fn(),
+    replaceAllWithWebScreen: jest.fn(),
+    pop: jest.fn(),
+  };
 }
 
 /** Lets the splash screen hand over. */

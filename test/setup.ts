@@ -1,7 +1,12 @@
 // The one place that replaces the app's native edges for Jest.
+// First, so that its cleanup after each test (unmounting what the test rendered) runs before the
+// console guard's check, and what screens log as they go counts for the test that showed them.
+import '@testing-library/react-native';
+
 import { fakeShellNative } from '../modules/shell/testing/FakeShellNative';
 import { fakeWeChatNative } from '../modules/wechat/testing/FakeWeChatNative';
 import { cancelToast } from '../src/components/toast';
+import { guardConsole } from './console_guard';
 
 jest.mock('expo-constants', () => {
   const { readBuildSettings } = jest.requireActual('../build-settings');
@@ -44,11 +49,10 @@ beforeEach(cancelToast);
 
 // Jest's React Native mocks draw host views (View, RNSScreen) as class components, so Animated's
 // native events make React warn about findNodeHandle under Strict Mode; on devices these are host
-// instances and React says nothing. Only that warning is dropped.
-const consoleError = console.error;
-const isFindNodeHandleWarning = (args: unknown[]) =>
-  String(args[0]).includes('is deprecated in StrictMode') && args[1] === 'findNodeHandle';
-// Not a spy, so that tests' restoreAllMocks leave it in place.
-console.error = (...args: unknown[]) => {
-  if (!isFindNodeHandleWarning(args)) consoleError(...args);
-};
+// instances and React says nothing. Only that warning is dropped; any other line fails its test.
+guardConsole(
+  (method, args) =>
+    method === 'error' &&
+    String(args[0]).includes('is deprecated in StrictMode') &&
+    args[1] === 'findNodeHandle',
+);

@@ -7,7 +7,15 @@ import { _LoginPageState } from '../pages/login_page';
 import type { RouteName } from '../pages/routes';
 import { _SplashState } from '../pages/splash_page';
 import { _MyAppState, MyApp, routeTable } from '../main';
-import { passSplash, renderApp, topBars, WEB_BASE, webView, webViews } from '../../test/app';
+import {
+  fakeStack,
+  passSplash,
+  renderApp,
+  topBars,
+  WEB_BASE,
+  webView,
+  webViews,
+} from '../../test/app';
 import { channelData, type ReactTestInstance } from '../../test/web_view';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
 import { iosUniversalLink } from '../config';
@@ -154,13 +162,6 @@ describe('the splash picture', () => {
 });
 
 describe('screen states', () => {
-  const fakeStack = () => ({
-    push: jest.fn(),
-    replaceAllWithRoute: jest.fn(),
-    replaceAllWithWebScreen: jest.fn(),
-    pop: jest.fn(),
-  });
-
   it('start nothing while their screen has not mounted', () => {
     const stack = fakeStack();
     new _MyAppState();

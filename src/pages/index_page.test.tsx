@@ -16,7 +16,6 @@ import {
   webViews,
 } from '../../test/app';
 import { isAndroid } from '../platform/os';
-import { _IndexPageState } from './index_page';
 
 const START = `${WEB_BASE}s/`;
 const SECOND = `${WEB_BASE}s/second`;
@@ -165,19 +164,26 @@ describe('the sendToApp channel', () => {
     },
   );
 
+  const NO_ORIGIN = 'a sender without an origin';
   it.each([
-    ['another host', 'https://evil.example/'],
-    ['a look-alike host', 'https://localhost.evil.example:8443/'],
-    ['another port', 'https://localhost:8444/'],
-    ['another scheme', 'http://localhost:8443/'],
-    ['an opaque origin', 'null'],
-    ['no sender', ''],
-  ])('ignores "login" from %s', async (_, sender) => {
+    ['another host', 'https://evil.example/', 'https://evil.example:443'],
+    ['a look-alike host', 'https://localhost.evil.example:8443/', null],
+    ['another port', 'https://localhost:8444/', null],
+    ['another scheme', 'http://localhost:8443/', null],
+    ['an opaque origin', 'null', NO_ORIGIN],
+    ['no sender', '', NO_ORIGIN],
+  ])('ignores "login" from %s, and says why', async (_, sender, shown) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await postMessage(webView(), 'login', sender);
     expect(webViews()).toHaveLength(1);
+    const from = shown ?? sender.replace(/\/$/, '');
+    expect(logged.mock.calls).toEqual([
+      [`[web view] channel: dropped a message from ${from}: not the service's origin`],
+    ]);
   });
 
   it('ignores "login" without this web view’s secret, from the service’s origin', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const view = webView();
     const own = channelData(view, 'login')!;
     const otherSecret = `${'0'.repeat(32)}:login`;
@@ -185,6 +191,12 @@ describe('the sendToApp channel', () => {
       await postToBridge(view, data);
     }
     expect(webViews()).toHaveLength(1);
+    // One line for the reason; the rest are counted when the screen goes.
+    screen.unmount();
+    expect(logged.mock.calls).toEqual([
+      ["[web view] channel: dropped a message without this web view's secret"],
+      ['[web view] channel: 4 more messages dropped without a line of their own'],
+    ]);
   });
 
   it('accepts the origin alone, as Android reports it', async () => {
@@ -196,34 +208,14 @@ describe('the sendToApp channel', () => {
     const { onMessage, onLoadingFinish } = webView().props;
     const data = channelData(webView(), 'login');
     await postMessage(webView(), 'login');
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => {
       onMessage({ nativeEvent: { data, url: START } });
       onLoadingFinish({ nativeEvent: { url: SECOND, canGoBack: true } });
     });
     expect(showsLoginScreen()).toBe(true);
-  });
-});
-
-describe('the main screen state', () => {
-  it('drops a "login" that comes once it is disposed, and says so once', () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const stack = {
-      push: jest.fn(),
-      replaceAllWithRoute: jest.fn(),
-      replaceAllWithWebScreen: jest.fn(),
-      pop: jest.fn(),
-    };
-    const state = new _IndexPageState(START, stack);
-    state.start();
-    // The channel's action as the screen handed it to its web view.
-    const { onMessage } = state._controller!.getState().channel!;
-    state.dispose();
-    logged.mockClear();
-    onMessage('login');
-    onMessage('login');
-    expect(stack.replaceAllWithRoute).not.toHaveBeenCalled();
     expect(logged.mock.calls).toEqual([
-      ['[main screen] channel: dropped "login": the main screen is gone'],
+      ['[web view] channel: dropped a message: its web view is gone'],
     ]);
   });
 });

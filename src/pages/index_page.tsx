@@ -2,9 +2,8 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { appTitle } from '../config';
-import { DropLog } from '../lib/drop_log';
 import { askQuestion } from '../platform/dialog';
-import { logFailure, reportUnhandled } from '../platform/log';
+import { reportUnhandled } from '../platform/log';
 import { type ScreenStack, useScreenStack, useSystemBack, useTopBar } from '../platform/screens';
 import { BackArrow } from '../components/back_arrow';
 import { WebScreenBody } from '../components/web_screen_body';
@@ -20,10 +19,6 @@ const BACKGROUND = '#ffffff';
 export class _IndexPageState extends WebViewScreenState {
   _showReturnButton = false;
   protected readonly _logName = 'main screen';
-  private readonly _drops = new DropLog(
-    (message) => logFailure({ source: 'main screen', kind: 'channel', message }),
-    'messages',
-  );
 
   constructor(
     private readonly _url: string,
@@ -88,12 +83,9 @@ export class _IndexPageState extends WebViewScreenState {
     return choice === 0 && !this.disposed;
   };
 
+  // The screen's controller goes with it and drops, and logs, what its web view still posts.
   private _onMessage(message: string): void {
-    if (message !== 'login') return;
-    if (this.disposed) {
-      this._drops.drop('disposed', 'dropped "login": the main screen is gone');
-      return;
-    }
+    if (message !== 'login' || this.disposed) return;
     this._stack.replaceAllWithRoute('/login');
   }
 }

@@ -8,13 +8,13 @@ import {
   postMessage,
   renderApp,
   passSplash,
+  standsAbove,
   toastsShown,
   topBars,
   WEB_BASE,
   webView,
   webViews,
 } from '../../test/app';
-import type { ReactTestInstance } from '../../test/web_view';
 
 jest.mock('../dao', () => ({ ...jest.requireActual('../dao'), Dao: { login: jest.fn() } }));
 
@@ -48,12 +48,6 @@ const deliver = (response: Record<string, unknown>, index?: number) =>
 const weChatButton = () => screen.getByRole('button', { name: '微信登录' });
 const tapWeChat = () => act(async () => fireEvent.press(weChatButton()));
 const onLoginScreen = () => screen.queryByText('微信登录') !== null;
-/** How far above the screen's bottom the layer of a piece of the login screen stands it. */
-function standsAbove(piece: ReactTestInstance): number {
-  let layer = piece.parent;
-  while (layer && layer.type !== 'View') layer = layer.parent;
-  return StyleSheet.flatten(layer!.props.style).paddingBottom;
-}
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -15,11 +15,11 @@ import { LoginPicture } from '../components/login_picture';
 import { TextLink } from '../components/text_link';
 import { cancelToast, showToast } from '../components/toast';
 import { repeatFilter, sameResponse } from '../lib/repeat_filter';
-import { SignInStates } from '../lib/sign_in_state';
 import { texts } from '../strings';
 import { LINE_BOTTOM } from './agreement_line';
 import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './screen_state';
+import { SignInStates } from './sign_in_state';
 
 const weChatMark = require('../../images/wx-icon.png');
 

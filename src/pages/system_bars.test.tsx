@@ -3,7 +3,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { changeBottomInset, passSplash, postMessage, renderApp, webView } from '../../test/app';
+import {
+  changeBottomInset,
+  passSplash,
+  postMessage,
+  renderApp,
+  standsAbove,
+  webView,
+} from '../../test/app';
 import type { ReactTestInstance } from '../../test/web_view';
 import { isAndroid, isIos } from '../platform/os';
 
@@ -92,12 +99,6 @@ describe('the keyboard', () => {
 
 describe('the inset changing while the app runs', () => {
   /** How far above the screen's bottom the layer of a piece of the login screen stands it. */
-  function standsAbove(piece: ReactTestInstance): number {
-    let layer = piece.parent;
-    while (layer && layer.type !== 'View') layer = layer.parent;
-    return styleOf(layer!).paddingBottom;
-  }
-
   it('moves the login screen’s button and line and the toast shown with it', async () => {
     passSplash();
     await postMessage(webView(), 'login');

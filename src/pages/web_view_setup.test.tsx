@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { WebView } from '../platform/web_view';
+import { WebView, type WebViewController } from '../platform/web_view';
 import { isAndroid, isIos } from '../platform/os';
 import { finishLoading, postMessage, webView } from '../../test/web_view';
 import { WebViewSetup } from './web_view_setup';
@@ -13,8 +13,9 @@ const SET_UP = {
   javaScriptEnabled: true,
   backgroundArgb: 0x00000000,
   userAgent: 'qiro-app',
-  // Android only; the other platforms keep the defaults.
-  webContentsDebugging: isAndroid,
+  // Jest runs a development build, which is inspectable on both platforms.
+  webContentsDebugging: true,
+  // Android only; iOS keeps the default.
   mediaPlaybackRequiresUserGesture: !isAndroid,
 };
 
@@ -82,6 +83,18 @@ describe('WebViewSetup', () => {
     ]);
   });
 
+  it('keeps the web view closed to inspectors in a release build without the switch', () => {
+    let controller: WebViewController | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../config', () => ({ ...jest.requireActual('../config'), webDebugging: false }));
+      const setup: typeof import('./web_view_setup') = jest.requireActual('./web_view_setup');
+      controller = setup.WebViewSetup({ url: URL });
+    });
+    expect(controller!.getState().webContentsDebugging).toBe(false);
+    render(<WebView controller={controller!} />);
+    expect(webView().props.webviewDebuggingEnabled).toBe(false);
+  });
+
   it('adds no script channel without a message action', () => {
     const controller = WebViewSetup({ url: URL });
     expect(controller.getState().channel).toBeNull();
@@ -99,6 +112,8 @@ describe('WebViewSetup', () => {
       userAgent: 'qiro-app',
       mediaPlaybackRequiresUserAction: false,
       messagingEnabled: true,
+      // Chrome's (Android) or Safari's (iOS) inspector reaches it in a development build.
+      webviewDebuggingEnabled: true,
     });
     expect(StyleSheet.flatten(props.style)).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0)' });
     if (isIos) {
@@ -118,8 +133,6 @@ describe('WebViewSetup', () => {
         scalesPageToFit: true,
         setBuiltInZoomControls: true,
         setDisplayZoomControls: false,
-        // Jest runs a development build.
-        webviewDebuggingEnabled: true,
       });
     }
   });

@@ -41,10 +41,9 @@ export function WebViewSetup({
   }
   // A refused address is only reported; the rest of the setup still runs.
   controller.loadRequest(url).catch(reportUnhandled);
-  if (isAndroid) {
-    // Debugging exposes the web application's storage: development builds only, unless asked for.
-    controller.setWebContentsDebuggingEnabled(webDebugging);
-    controller.setMediaPlaybackRequiresUserGesture(false);
-  }
+  // Debugging exposes the web application's storage: development builds only, unless asked for.
+  // On iOS 16.4 and later a web view is inspectable only when set so, a development build too.
+  controller.setWebContentsDebuggingEnabled(webDebugging);
+  if (isAndroid) controller.setMediaPlaybackRequiresUserGesture(false);
   return controller;
 }

@@ -1,111 +1,26 @@
 /**
- * A screen's heading in the browser preview, and the focus it takes when its screen opens, so that
- * a keyboard or screen-reader user hears where they are. Phones keep their native top bars.
+ * A screen's heading, and the focus it takes when its screen opens. Phones keep their native top
+ * bars, whose titles the screen readers find, and the screen readers follow screen changes
+ * themselves, so here nothing is added; the browser preview's headings are screen_heading.web.tsx.
  */
-import { useFocusEffect, useTheme } from '@react-navigation/native';
-import { type ComponentRef, type RefObject, useCallback, useRef } from 'react';
-import {
-  type LayoutChangeEvent,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
-
-import { isNative } from './os';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { type ComponentRef, type RefObject, useRef } from 'react';
+import type { View } from 'react-native';
 
 /** A screen's heading, as a ref holds it. */
 export type Heading = ComponentRef<typeof View>;
 
-/** What react-navigation hands a top bar's title in the browser. */
-interface TitleProps {
-  children: string;
-  tintColor?: string;
-  style?: StyleProp<TextStyle>;
-  onLayout?: (event: LayoutChangeEvent) => void;
-}
+/** The style of a heading that takes the focus: nothing on a phone, which draws no focus ring. */
+export const HEADING_STYLE = {};
 
-/**
- * The browser's top bar draws its title as a level-1 heading, an empty one too; here a bar
- * without a title has no heading, and a title is the heading that takes the focus when its screen
- * opens. Phones keep their native bars, whose titles the screen readers find themselves.
- */
-export function browserTitle(title: string | null, heading: RefObject<Heading | null>) {
-  if (!title) return () => null;
-  const renderTitle = (props: TitleProps) => <BrowserTitle {...props} heading={heading} />;
-  return renderTitle;
-}
-
-function BrowserTitle({
-  children,
-  tintColor,
-  style,
-  onLayout,
-  heading,
-}: TitleProps & { heading: RefObject<Heading | null> }) {
-  const { fonts } = useTheme();
-  // Drawn as react-navigation's own title is in the browser.
-  return (
-    <View
-      ref={heading}
-      accessibilityRole="header"
-      tabIndex={-1}
-      style={HEADING_STYLE}
-      onLayout={onLayout}
-    >
-      <Text numberOfLines={1} style={[{ color: tintColor }, fonts.medium, styles.title, style]}>
-        {children}
-      </Text>
-    </View>
-  );
-}
-
-// How long a screen's heading may take to appear once the screen has come to the front: its top
-// bar draws it after the screen itself.
-const HEADING_FRAMES = 2;
-
-/**
- * The style of a heading that takes the focus: no focus ring, which would only frame it, since it
- * is no control. Solid and zero wide, as the browser's own ring ignores a zero width alone.
- */
-export const HEADING_STYLE = { outlineStyle: 'solid', outlineWidth: 0 } as const;
-
-/** True while the page around the app's frame (the preview's shell) has the focus elsewhere. */
-function focusElsewhere(): boolean {
-  const frame = window.frameElement;
-  return frame !== null && frame.ownerDocument.activeElement !== frame;
-}
-
-/**
- * In the browser, gives the focus to what the returned ref is set on each time the calling screen
- * comes to the front, so that a screen reader says where the user now is. Set it on the screen's
- * heading (`tabIndex` -1, so that Tab passes it by). The top bar's title takes it by itself, so
- * only a screen without one sets it. The focus stays where it is while the page around the app
- * holds it (the preview's shell). On phones the screen readers follow screen changes
- * themselves.
- */
+/** A ref for a screen's heading; on a phone nothing moves the focus to it. */
 export function useOpeningFocus(): RefObject<Heading | null> {
-  const target = useRef<Heading>(null);
-  useFocusEffect(
-    useCallback(() => {
-      if (isNative) return;
-      let frame = 0;
-      const focusSoon = (framesLeft: number) => {
-        frame = requestAnimationFrame(() => {
-          if (target.current) {
-            if (!focusElsewhere()) target.current.focus();
-          } else if (framesLeft > 1) focusSoon(framesLeft - 1);
-        });
-      };
-      focusSoon(HEADING_FRAMES);
-      return () => cancelAnimationFrame(frame);
-    }, []),
-  );
-  return target;
+  return useRef<Heading>(null);
 }
 
-const styles = StyleSheet.create({
-  // react-navigation's title size in the browser.
-  title: { fontSize: 18 },
-});
+const NATIVE_TITLE: Partial<NativeStackNavigationOptions> = {};
+
+/** The top bar's options that make its title the screen's heading: the native bar's own. */
+export function useTitleAsHeading(_title: string | null): Partial<NativeStackNavigationOptions> {
+  return NATIVE_TITLE;
+}

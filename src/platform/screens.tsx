@@ -14,10 +14,9 @@ import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useMem
 import { BackHandler } from 'react-native';
 
 import { reportUnhandled } from './log';
-import { isNative } from './os';
 import { finishActivity } from './shell';
 import { SafeArea } from './safe_area';
-import { browserTitle, useOpeningFocus } from './screen_heading';
+import { useTitleAsHeading } from './screen_heading';
 
 /** Route names and the screen each one builds anew on every push; the app names its routes. */
 export type RouteTable<Route extends string> = Readonly<Record<Route, () => ReactElement>>;
@@ -138,16 +137,16 @@ export interface TopBar {
 /** Sets the calling screen's top bar. */
 export function useTopBar({ title, leading, shadow = true }: TopBar): void {
   const navigation = useNavigation();
-  const heading = useOpeningFocus();
+  const titleOptions = useTitleAsHeading(title);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: title !== null,
       title: title ?? '',
       headerLeft: () => leading ?? null,
       headerShadowVisible: shadow,
-      ...(isNative ? {} : { headerTitle: browserTitle(title, heading) }),
+      ...titleOptions,
     });
-  }, [navigation, title, leading, shadow, heading]);
+  }, [navigation, title, leading, shadow, titleOptions]);
 }
 
 /**

@@ -88,11 +88,18 @@ describe('the secret of a web view', () => {
     render(<WebView controller={a.controller} />);
     const sealedByA = channelData(webView(), 'login')!;
     expect(sealedByA).toBe(`${secretA}:login`);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     b.controller.reportMessage(sealedByA, SERVICE);
     a.controller.reportMessage(sealedByA, SERVICE);
     a.controller.reportMessage('login', SERVICE);
     expect(a.messages).toEqual(['login']);
     expect(b.messages).toEqual([]);
+    // Each web view logs its own drops.
+    expect(logged.mock.calls).toEqual([
+      ["[web view] channel: dropped a message without this web view's secret"],
+      ["[web view] channel: dropped a message without this web view's secret"],
+    ]);
+    logged.mockRestore();
   });
 
   it('comes from Expo’s native UUID where the runtime has no Web Crypto, as Hermes has none', () => {
@@ -286,9 +293,14 @@ describe('a view restored after its page’s process was lost', () => {
     const secret = controller.getState().channel!.secret;
     expect(secret).not.toBe(oldSecret);
     expect(channelData(webView(), 'login')).toBe(`${secret}:login`);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     controller.reportMessage(`${oldSecret}:login`, SERVICE);
     controller.reportMessage(`${secret}:login`, SERVICE);
     expect(messages).toEqual(['login']);
+    expect(logged.mock.calls).toEqual([
+      ["[web view] channel: dropped a message without this web view's secret"],
+    ]);
+    logged.mockRestore();
     await expect(controller.canGoBack()).resolves.toBe(false);
   });
 

@@ -1,5 +1,5 @@
+import { DropLog } from '../lib/drop_log';
 import { logFailure } from '../platform/log';
-import { DropLog } from './drop_log';
 import { freshSecret } from '../platform/random';
 import type { AuthResponse } from '../platform/wechat';
 
