@@ -159,15 +159,18 @@ export async function startDriver(
   });
   exited.catch(() => {});
   const close = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
+    // Never started, or gone already.
+    if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
     const gone = new Promise((resolve) => child.once('exit', resolve));
     child.kill();
     await gone;
   };
   const base = `http://127.0.0.1:${port}`;
+  const waiting = new AbortController();
   try {
-    await Promise.race([exited, untilAnswers(`${base}/status`, 10_000)]);
+    await Promise.race([exited, untilAnswers(`${base}/status`, 10_000, waiting.signal)]);
   } catch (error) {
+    waiting.abort();
     await close();
     throw error;
   }
@@ -233,9 +236,9 @@ function browserGone(driverPid: number): { gone: Promise<never>; stop: () => voi
   return { gone, stop: () => clearInterval(timer) };
 }
 
-async function untilAnswers(url: string, timeoutMs: number): Promise<void> {
+async function untilAnswers(url: string, timeoutMs: number, stop: AbortSignal): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  for (;;) {
+  while (!stop.aborted) {
     try {
       await request(url, 'GET', undefined, 1000);
       return;
