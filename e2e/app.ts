@@ -1,4 +1,5 @@
-// Ways through the preview that several browser tests share.
+// Ways through the preview for the Chromium-only tests, over playwright-core's own API; the flows
+// that both engines walk have theirs in flows/steps.ts.
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 /** The frame of the app's web view once it shows an address that `matches`, fully loaded. */

@@ -1,10 +1,10 @@
 // The login screen in either engine (E2E_ENGINE): its layout, the agreement links by mouse and
 // keyboard with their back arrow, and the WeChat sign-in through to the hand-off.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { encodeUri } from '../../src/uri';
-import { type AppPreview, startApp, VIEWPORT } from '../harness';
+import { VIEWPORT } from '../harness';
 import { APP, WEB_VIEW } from '../page';
 import {
   agreementLine,
@@ -26,21 +26,15 @@ import {
   untilThere,
   WECHAT_BUTTON,
   webViewAt,
+  previewOfThisFile,
 } from './steps';
 
-let preview: AppPreview;
-
-before(async () => {
-  preview = await startApp();
-});
-after(() => preview?.close());
-// Whatever a test does, the app must not throw.
-afterEach(async () => assert.deepEqual(await preview.takePageErrors(), []));
+const preview = previewOfThisFile();
 
 const WECHAT_GREEN = 'rgb(0, 177, 98)';
 describe('the login screen', () => {
   it('is laid out as drawn', async () => {
-    const page = await preview.open();
+    const page = await preview().open();
     await toLoginScreen(page);
     await page.screenshot('login.png');
 
@@ -75,7 +69,7 @@ describe('the login screen', () => {
     ['隐私政策', '/s/privacy'],
   ] as const) {
     it(`opens the link ${name} over the login screen and returns`, async () => {
-      const page = await preview.open();
+      const page = await preview().open();
       await toLoginScreen(page);
       await focusMovesTo(page, 'h1 登录');
       await page.click(APP, linkNamed(name));
@@ -104,12 +98,13 @@ describe('the login screen', () => {
     });
   }
 
-  // WebKitGTK runs with tabs to links off, as Safari is by default: Tab passes over links, so the
-  // agreement links are elements with a tab index of their own, which Tab reaches everywhere.
+  // Safari's Tab passes over links (tabs to links is off by default; WebKitGTK runs so too) and,
+  // without Full Keyboard Access, over buttons: WebKit's GTK port cannot play that. An element
+  // whose tab index is written down is a Tab stop in both, so each stop must carry one.
   const KEY_NAMES = { Enter: 'Enter', Space: ' ' };
   for (const key of ['Enter', 'Space'] as const) {
     it(`opens both links from the keyboard: Tab to each, then ${key}`, async () => {
-      const page = await preview.open();
+      const page = await preview().open();
       await toLoginScreen(page);
       await focusMovesTo(page, 'h1 登录');
       const tabOrder = ['button 微信登录', 'span 用户协议', 'span 隐私政策'];
@@ -118,7 +113,10 @@ describe('the login screen', () => {
         const passed = [];
         for (let i = 0; i <= index + 1; i++) {
           await page.press('Tab');
-          passed.push(await focused(page));
+          const tabIndex = await page.evaluate(APP, () =>
+            document.activeElement!.getAttribute('tabindex'),
+          );
+          passed.push(`${await focused(page)}${tabIndex === '0' ? '' : ` tabindex=${tabIndex}`}`);
         }
         assert.deepEqual(passed, tabOrder.slice(0, index + 2));
         if (index === 0) await page.press(key);
@@ -142,6 +140,10 @@ describe('the login screen', () => {
         // The back arrow is a button before the title: Shift-Tab reaches it, the same key presses it.
         await page.press('Shift+Tab');
         assert.equal(await focused(page), 'button 返回');
+        assert.equal(
+          await page.evaluate(APP, () => document.activeElement!.getAttribute('tabindex')),
+          '0',
+        );
         await page.press(key);
         await untilNone(page, 'iframe');
         await focusMovesTo(page, 'h1 登录');
@@ -154,7 +156,7 @@ describe('signing in with WeChat', () => {
   it('shows the toast and hands the answer to the web application', async () => {
     // The stand-in's WeChat answers with this code; the exchange takes a moment.
     const code = 'abc.delay-500';
-    const page = await preview.open(`?wechatCode=${code}`);
+    const page = await preview().open(`?wechatCode=${code}`);
     await toLoginScreen(page);
     await page.click(APP, WECHAT_BUTTON);
     await untilShown(page, SIGNING_IN);
@@ -162,7 +164,7 @@ describe('signing in with WeChat', () => {
     const landing = await webViewAt(page, '/s/login');
     const text = `{code: ${code}, user: {id: 7, name: 预览用户}, score: 1.0, serial: 9007199254740993}`;
     assert.equal(await textOf(page, '#data', WEB_VIEW), text);
-    assert.equal(landing, encodeUri(`${preview.origin}s/login?data=${text}`));
+    assert.equal(landing, encodeUri(`${preview().origin}s/login?data=${text}`));
     await untilGone(page, SIGNING_IN);
     assert.equal(await count(page, WECHAT_BUTTON), 0);
     assert.equal(await count(page, RETURN_BUTTON), 0);
@@ -174,7 +176,7 @@ describe('signing in with WeChat', () => {
     ['the server fails the code', '?wechatCode=abc.status-500', null],
   ] as const) {
     it(`stays on the login screen when ${name}`, async () => {
-      const page = await preview.open(query);
+      const page = await preview().open(query);
       await toLoginScreen(page);
       await page.click(APP, WECHAT_BUTTON);
       // The stand-in refuses an exchange without a code (400), as the service does.
@@ -188,7 +190,7 @@ describe('signing in with WeChat', () => {
   }
 
   it('tells when WeChat is not installed', async () => {
-    const page = await preview.open('?wechat=not-installed');
+    const page = await preview().open('?wechat=not-installed');
     await toLoginScreen(page);
     await page.click(APP, WECHAT_BUTTON);
     await untilShown(page, '未安装微信，无法完成微信登录');

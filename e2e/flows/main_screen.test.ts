@@ -3,10 +3,9 @@
 // question that the system back action asks.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import ts from 'typescript';
 
-import { type AppPreview, startApp } from '../harness';
 import { APP, type AppPage, WEB_VIEW } from '../page';
 import {
   count,
@@ -24,16 +23,10 @@ import {
   WECHAT_BUTTON,
   webViewAddress,
   webViewAt,
+  previewOfThisFile,
 } from './steps';
 
-let preview: AppPreview;
-
-before(async () => {
-  preview = await startApp();
-});
-after(() => preview?.close());
-// Whatever a test does, the app must not throw.
-afterEach(async () => assert.deepEqual(await preview.takePageErrors(), []));
+const preview = previewOfThisFile();
 
 /** What the page in the web view (or a frame in it) finds of the channel. */
 function channelIn(page: AppPage, frame = WEB_VIEW) {
@@ -48,7 +41,7 @@ const otherOrigin = (origin: string) => origin.replace('//localhost:', '//127.0.
 
 describe('the main web screen', () => {
   it('follows the splash screen with the start page, the channel in its main frame', async () => {
-    const page = await preview.open();
+    const page = await preview().open();
     await untilShown(page, 'Kestrova出品');
     // The splash screen has no title, and so no heading; nothing on it takes the focus.
     assert.equal(await count(page, '[role="heading"], h1'), 0);
@@ -65,7 +58,7 @@ describe('the main web screen', () => {
   });
 
   it('gives no channel to frames nested in the page, of its own origin or another', async () => {
-    const page = await preview.open();
+    const page = await preview().open();
     await webViewAt(page, '/s/');
     await page.evaluate(
       WEB_VIEW,
@@ -85,7 +78,7 @@ describe('the main web screen', () => {
               }),
           ),
         ).then(() => undefined),
-      otherOrigin(preview.origin),
+      otherOrigin(preview().origin),
     );
     for (const id of ['same', 'other']) {
       const nested = [...WEB_VIEW, `#${id}`];
@@ -118,7 +111,7 @@ describe('the main web screen', () => {
   });
 
   it('opens the login screen on "login" with the secret, and on nothing else', async () => {
-    const page = await preview.open();
+    const page = await preview().open();
     await webViewAt(page, '/s/');
     for (const post of ['Login', ' login', 'login ', '', '{"command":"login"}']) {
       await page.click(WEB_VIEW, `[data-post='${post}']`);
@@ -159,7 +152,7 @@ describe('the main web screen', () => {
     ['#other-origin', 'a link to a page of another origin'],
   ] as const) {
     it(`shows the return button on a second page reached by ${where}, and hides it back`, async () => {
-      const page = await preview.open();
+      const page = await preview().open();
       await webViewAt(page, '/s/');
       await page.click(WEB_VIEW, link);
       if (link === '#other-origin') {
@@ -172,7 +165,7 @@ describe('the main web screen', () => {
             location.href === `${origin}s/second` && document.readyState === 'complete'
               ? document.getElementById('channel')?.textContent
               : null,
-          otherOrigin(preview.origin),
+          otherOrigin(preview().origin),
         );
         assert.deepEqual(await channelIn(page), { defined: false, shown: 'sendToApp: absent' });
       } else {
@@ -182,13 +175,13 @@ describe('the main web screen', () => {
       assert.equal(await page.windowCount(), 1, 'no other window');
       assert.equal(await count(page, 'iframe'), 1, 'no other frame');
       await page.click(APP, RETURN_BUTTON);
-      assert.equal(await webViewAt(page, '/s/'), `${preview.origin}s/`);
+      assert.equal(await webViewAt(page, '/s/'), `${preview().origin}s/`);
       await untilNone(page, RETURN_BUTTON);
     });
   }
 
   it('drops a window.open of javascript:, and loads one of another https: page in the view', async () => {
-    const page = await preview.open();
+    const page = await preview().open();
     await webViewAt(page, '/s/');
     await page.evaluate(WEB_VIEW, () => {
       window.open("javascript:localStorage.setItem('ran', 'yes')");
@@ -200,7 +193,7 @@ describe('the main web screen', () => {
     assert.equal(dropped.length, 1, 'logged once');
     assert.match(dropped[0]!, /for javascript:localStorage/);
 
-    const other = `${otherOrigin(preview.origin)}s/second`;
+    const other = `${otherOrigin(preview().origin)}s/second`;
     await page.evaluate(WEB_VIEW, (url: string) => void window.open(url), other);
     await until(
       page,
@@ -225,7 +218,7 @@ describe('the exit question', () => {
 
   /** A page with the question asked; `answer` gives what it was answered with. */
   async function ask(): Promise<{ page: AppPage; answer: () => Promise<number | null> }> {
-    const page = await preview.open('s/no-such-page');
+    const page = await preview().open('s/no-such-page');
     await page.evaluate(
       APP,
       async (code: string, title: string) => {

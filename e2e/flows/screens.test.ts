@@ -1,9 +1,9 @@
 // The screens at a phone's sizes in either engine (E2E_ENGINE), 390 × 844 and the smallest,
 // 320 × 568, with the preview playing a phone's system bars (`?bottomInset=N`): what stands where.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type AppPreview, startApp, VIEWPORT, type Viewport } from '../harness';
+import { VIEWPORT, type Viewport } from '../harness';
 import { APP, type AppPage } from '../page';
 import {
   agreementLine,
@@ -15,16 +15,10 @@ import {
   until,
   WECHAT_BUTTON,
   webViewAt,
+  previewOfThisFile,
 } from './steps';
 
-let preview: AppPreview;
-
-before(async () => {
-  preview = await startApp();
-});
-after(() => preview?.close());
-// Whatever a test does, the app must not throw.
-afterEach(async () => assert.deepEqual(await preview.takePageErrors(), []));
+const preview = previewOfThisFile();
 
 const SMALL = { width: 320, height: 568 };
 const WHITE = 'rgb(255, 255, 255)';
@@ -57,7 +51,7 @@ describe('a simulated bottom inset', () => {
   ] as const) {
     it(`keeps every screen clear of it at ${viewport.width}×${viewport.height}`, async () => {
       const inset = 34;
-      const page = await preview.open(`?bottomInset=${inset}`, viewport);
+      const page = await preview().open(`?bottomInset=${inset}`, viewport);
       await webViewAt(page, '/s/');
       await assertClearOf(page, inset, `main-bottom-inset-34${suffix}.png`);
 
@@ -74,7 +68,7 @@ describe('a simulated bottom inset', () => {
 
 describe('the smallest phone, 320 × 568', () => {
   it('keeps the whole login picture above the WeChat button, which stays in its place', async () => {
-    const page = await preview.open('', SMALL);
+    const page = await preview().open('', SMALL);
     await toLoginScreen(page);
     // Its screenshot is the toast test's login-320.png.
     const picture = await boxOf(page, '[data-testid="login-picture"]');
@@ -97,7 +91,7 @@ describe('the toast', () => {
   ] as [Viewport, string | null][]) {
     it(`stays clear of the agreement line and the button at ${viewport.width}×${viewport.height}`, async () => {
       // The exchange takes long enough for the toast to be looked at on the login screen.
-      const page = await preview.open('?wechatCode=abc.delay-5000', viewport);
+      const page = await preview().open('?wechatCode=abc.delay-5000', viewport);
       await toLoginScreen(page);
       if (shot) await page.screenshot(shot);
       await page.click(APP, WECHAT_BUTTON);

@@ -1,12 +1,30 @@
 // The steps the shared flows take through the preview, on an AppPage of either engine. They look
 // only at what the user sees (the app's document and its web view's page) and at what the app
 // writes to its console.
+import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
+
+import { type AppPreview, startApp } from '../harness';
 import { APP, type AppPage, type FramePath, WEB_VIEW } from '../page';
 
 export const RETURN_BUTTON = '[role="button"][aria-label="返回"]';
 export const WECHAT_BUTTON = '[data-testid="wechat-button"]';
 export const linkNamed = (name: string) => `[role="link"][aria-label="${name}"]`;
 export const SIGNING_IN = '登录中，请稍候...';
+
+/**
+ * The preview of the calling test file, in this run's engine: started before its tests, closed
+ * after them. Whatever a test does, the app must not throw.
+ */
+export function previewOfThisFile(): () => AppPreview {
+  let preview: AppPreview | undefined;
+  before(async () => {
+    preview = await startApp();
+  });
+  after(() => preview?.close());
+  afterEach(async () => assert.deepEqual(await preview!.takePageErrors(), []));
+  return () => preview!;
+}
 
 /** Polls `fn` in `frame` until it gives something truthy, and gives that; `what` names it. */
 export async function until<T, A extends unknown[]>(
