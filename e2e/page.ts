@@ -153,19 +153,29 @@ export class WebDriverAppPage implements AppPage {
     await this.session.execute(RECORDER);
   }
 
-  /** The window's size is the viewport's plus MiniBrowser's own toolbar. */
+  /**
+   * The window's size is the viewport's plus MiniBrowser's own toolbar, whose height shows only
+   * once the window has one size; a new size reaches the page a moment after WebDriver answers.
+   */
   private async resize(): Promise<void> {
     const { width, height } = this.viewport;
     const inner = () => this.session.execute<[number, number]>('return [innerWidth, innerHeight]');
-    await this.session.setWindowSize(width, height);
-    const [w, h] = await inner();
-    if (w !== width || h !== height) {
-      await this.session.setWindowSize(2 * width - w, 2 * height - h);
-      const now = await inner();
-      if (now[0] !== width || now[1] !== height) {
-        throw new Error(`the viewport is ${now.join('×')}, not ${width}×${height}`);
+    let extra = [0, 0];
+    let now: [number, number] = [0, 0];
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await this.session.setWindowSize(width + extra[0]!, height + extra[1]!);
+      const deadline = Date.now() + 1000;
+      let before = await inner();
+      for (;;) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        now = await inner();
+        if ((now[0] === before[0] && now[1] === before[1]) || Date.now() > deadline) break;
+        before = now;
       }
+      if (now[0] === width && now[1] === height) return;
+      extra = [width + extra[0]! - now[0], height + extra[1]! - now[1]];
     }
+    throw new Error(`the viewport is ${now.join('×')}, not ${width}×${height}`);
   }
 
   private async enter(path: FramePath): Promise<void> {

@@ -15,7 +15,6 @@ import {
   holdClock,
   returnButton,
   settle,
-  splashPicture,
   toLoginScreen,
   webViewAt,
   weChatButton,
@@ -62,24 +61,6 @@ describe('the splash screen', () => {
     await page.getByRole('heading', { name: 'Solvane', level: 1 }).waitFor();
     await focusMovesTo(page, 'h1 Solvane');
   });
-
-  it('covers a phone 430 wide with its picture, in proportion', async () => {
-    const wide = { width: 430, height: 932 };
-    const page = await preview.open('', holdClock, wide);
-    const picture = await splashPicture(page);
-    await page.screenshot({ path: join(ARTIFACTS, 'splash-430.png') });
-    const box = await boxOf(picture);
-    assert.equal(box.left, 0);
-    assert.ok(Math.abs(box.right - wide.width) <= 0.5, `right edge at ${box.right}`);
-    const own = await picture.evaluate((e) => {
-      const image = e.querySelector('img') as HTMLImageElement;
-      return image.naturalWidth / image.naturalHeight;
-    });
-    assert.ok(
-      Math.abs((box.right - box.left) / (box.bottom - box.top) - own) < 0.01,
-      'proportions',
-    );
-  });
 });
 
 // The roads through the login screen are in flows/login_screen.test.ts, for both engines.
@@ -100,38 +81,6 @@ describe('the login screen', () => {
         '- link "隐私政策": 《隐私政策》',
       ].join('\n'),
     );
-  });
-});
-
-// Chromium only: the splash picture is measured with the app's clock held, as above.
-describe('the smallest phone, 320 × 568', () => {
-  const SMALL = { width: 320, height: 568 };
-
-  it("keeps the splash picture's waves above the icon", async () => {
-    const page = await preview.open('', holdClock, SMALL);
-    const picture = await splashPicture(page);
-    await page.screenshot({ path: join(ARTIFACTS, 'splash-320.png') });
-    const box = await boxOf(picture);
-    const icon = await boxOf(page.getByTestId('splash-icon'));
-    // The white wave's lowest point is 522 of the picture's 640 down (images/src/start-bg.svg).
-    const waves = box.top + ((box.bottom - box.top) * 522) / 640;
-    assert.ok(waves <= icon.top, `waves end ${waves}, icon starts ${icon.top}`);
-    assert.equal(box.left, 0);
-  });
-
-  it('draws both pictures as before on a larger phone', async () => {
-    const page = await preview.open('', holdClock);
-    // Reduced to the width only, as wide as the screen.
-    const splash = await boxOf(await splashPicture(page));
-    assert.ok(
-      Math.abs(splash.right - VIEWPORT.width) <= 0.5,
-      `splash picture ends ${splash.right}`,
-    );
-    await page.clock.runFor(2000);
-    await page.clock.resume();
-    await toLoginScreen(page);
-    const login = await boxOf(page.getByTestId('login-picture'));
-    assert.deepEqual([login.left, login.top, login.right], [0, 48, VIEWPORT.width]);
   });
 });
 

@@ -1,5 +1,5 @@
-// The screens at a phone's sizes in either engine (E2E_ENGINE), 390 × 844 and the smallest,
-// 320 × 568, with the preview playing a phone's system bars (`?bottomInset=N`): what stands where.
+// The screens at a phone's sizes in either engine (E2E_ENGINE), 390 × 844, 430 × 932 and the
+// smallest, 320 × 568, with the preview playing a phone's system bars (`?bottomInset=N`): what stands where.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -66,6 +66,58 @@ describe('a simulated bottom inset', () => {
   }
 });
 
+/**
+ * The splash screen's picture and icon once placed, measured in one go: the splash screen shows for
+ * 2 seconds of the app's own clock, which WebDriver cannot stop. Null when it was gone first.
+ */
+function splashBoxes(page: AppPage) {
+  return page.evaluate(APP, async () => {
+    const box = (e: Element) => {
+      const { left, top, right, bottom } = e.getBoundingClientRect();
+      return { left, top, right, bottom };
+    };
+    for (;;) {
+      const picture = document.querySelector('[data-testid="splash-background"]');
+      const image = picture?.querySelector('img');
+      const icon = document.querySelector('[data-testid="splash-icon"]');
+      if (picture && image?.complete && image.naturalWidth > 0 && icon) {
+        return {
+          picture: box(picture),
+          icon: box(icon),
+          ratio: image.naturalWidth / image.naturalHeight,
+        };
+      }
+      if (document.querySelector('iframe')) return null;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  });
+}
+
+describe('the splash screen', () => {
+  for (const viewport of [VIEWPORT, { width: 430, height: 932 }, SMALL]) {
+    it(`covers the width at ${viewport.width}×${viewport.height} in proportion, the waves above the icon`, async () => {
+      const page = await preview().open('', viewport);
+      const splash = await splashBoxes(page);
+      assert.ok(splash, 'the splash screen was measured');
+      if (viewport !== VIEWPORT) await page.screenshot(`splash-${viewport.width}.png`);
+      const { picture, icon, ratio } = splash;
+      assert.equal(picture.left, 0);
+      // Reduced to the width only, as wide as the screen, but on the smallest phone.
+      if (viewport !== SMALL) {
+        assert.ok(
+          Math.abs(picture.right - viewport.width) <= 0.5,
+          `right edge at ${picture.right}`,
+        );
+      }
+      const [width, height] = [picture.right - picture.left, picture.bottom - picture.top];
+      assert.ok(Math.abs(width / height - ratio) < 0.01, 'proportions');
+      // The white wave's lowest point is 522 of the picture's 640 down (images/src/start-bg.svg).
+      const waves = picture.top + (height * 522) / 640;
+      assert.ok(waves <= icon.top, `waves end ${waves}, icon starts ${icon.top}`);
+    });
+  }
+});
+
 describe('the smallest phone, 320 × 568', () => {
   it('keeps the whole login picture above the WeChat button, which stays in its place', async () => {
     const page = await preview().open('', SMALL);
@@ -81,6 +133,13 @@ describe('the smallest phone, 320 × 568', () => {
     assert.ok(Math.abs(width / height - 1125 / 1260) < 0.01, 'proportions');
     assert.ok(Math.abs(picture.left + width / 2 - SMALL.width / 2) <= 0.5, 'centred');
     assert.ok(height >= button.top - 48 - 8 - 1, `as large as the room allows: ${height}`);
+  });
+
+  it('draws the login picture as before on a larger phone', async () => {
+    const page = await preview().open();
+    await toLoginScreen(page);
+    const login = await boxOf(page, '[data-testid="login-picture"]');
+    assert.deepEqual([login.left, login.top, login.right], [0, 48, VIEWPORT.width]);
   });
 });
 
