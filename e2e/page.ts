@@ -11,7 +11,7 @@ import { KEYS, type WebDriverSession } from './webdriver';
 export type FramePath = readonly string[];
 /** The app's own document. */
 export const APP: FramePath = [];
-/** The page in the app's web view (the top one, where agreement and main screens stack). */
+/** The page in the app's web view, the one frame of the app (no web screen stacks on another). */
 export const WEB_VIEW: FramePath = ['iframe'];
 
 export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Space' | 'Escape';
