@@ -5,7 +5,7 @@
 // brings 17 packages and 20 MB, 16 MB of it Selenium Manager binaries for three systems, whose
 // purpose is to download drivers and browsers; webdriverio brings 239 packages and 68 MB, with
 // downloaders for browsers and drivers of its own. Both cost more than the commands below.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 export class WebDriverError extends Error {}
@@ -15,7 +15,6 @@ export const KEYS = {
   Tab: '\uE004',
   Enter: '\uE007',
   Shift: '\uE008',
-  Alt: '\uE00A',
   Escape: '\uE00C',
   Space: ' ',
 } as const;
@@ -134,7 +133,6 @@ async function request<T>(
 /** A driver process listening on `port`, ready for sessions. */
 export interface Driver {
   readonly base: string;
-  readonly process: ChildProcess;
   newSession(capabilities: object, timeoutMs: number): Promise<WebDriverSession>;
   close(): Promise<void>;
 }
@@ -176,7 +174,6 @@ export async function startDriver(
   }
   return {
     base,
-    process: child,
     close,
     async newSession(capabilities, timeoutMs) {
       // A browser that exits at start leaves the driver waiting for ever (WebKitWebDriver 2.50
@@ -195,7 +192,7 @@ export async function startDriver(
         .catch((error: Error) => {
           const reason =
             error.name === 'TimeoutError' ? `no answer in ${timeoutMs} ms` : error.message;
-          throw new WebDriverError(`the browser did not start: ${reason}`);
+          throw new WebDriverError(`no session: ${reason}`);
         })
         .finally(watch.stop);
       return new WebDriverSession(base, value.sessionId);
@@ -212,10 +209,14 @@ function running(pid: string): boolean {
   }
 }
 
-/** Rejects once the driver has had no running child for a moment: its browser exited. */
+/**
+ * Rejects once the driver's browser has exited: its child seen and then gone for half a second,
+ * or never seen in five (a browser that exits at once may be reaped before a look finds it).
+ */
 function browserGone(driverPid: number): { gone: Promise<never>; stop: () => void } {
   let timer: NodeJS.Timeout | undefined;
   const gone = new Promise<never>((_, reject) => {
+    let seen = false;
     let lonely = 0;
     timer = setInterval(() => {
       let children: string[];
@@ -228,8 +229,13 @@ function browserGone(driverPid: number): { gone: Promise<never>; stop: () => voi
         clearInterval(timer);
         return;
       }
-      lonely = children.some(running) ? 0 : lonely + 1;
-      if (lonely >= 5) reject(new WebDriverError('it exited at start'));
+      if (children.some(running)) {
+        seen = true;
+        lonely = 0;
+      } else {
+        lonely += 1;
+      }
+      if (lonely >= (seen ? 5 : 50)) reject(new WebDriverError('the browser exited at start'));
     }, 100);
   });
   gone.catch(() => {});
