@@ -1,5 +1,6 @@
-// Ways through the preview that several browser tests share.
-import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
+// Ways through the preview for the Chromium-only tests, over playwright-core's own API; the flows
+// that both engines walk have theirs in flows/steps.ts.
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 /** The frame of the app's web view once it shows an address that `matches`, fully loaded. */
 export async function webViewAt(
@@ -53,16 +54,6 @@ export async function holdClock(context: BrowserContext): Promise<void> {
   const now = Date.now();
   await context.clock.install({ time: now });
   await context.clock.pauseAt(now + 1000);
-}
-
-/** On a preview opened with its clock held: the splash picture, once the screen has placed it. */
-export async function splashPicture(page: Page): Promise<Locator> {
-  await page.getByText('Kestrova出品').waitFor();
-  // The picture is placed once the screen knows its size, which takes the clock's timers.
-  await page.clock.runFor(100);
-  const picture = page.getByTestId('splash-background');
-  await picture.waitFor();
-  return picture;
 }
 
 /** A box as the page measures it, read off the element. */

@@ -1,12 +1,10 @@
-// The preview playing a phone's system bars (`?bottomInset=N`): the screens keep their content
-// above them, and fill the strip below in their own background.
+// The preview's switch for a phone's system bars (`?bottomInset=N`) refuses what it cannot play.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { atPath, boxOf, settle, toLoginScreen, webViewAt, weChatButton } from './app';
-import { ARTIFACTS, type Preview, startPreview, VIEWPORT } from './harness';
+import { atPath, boxOf, settle, webViewAt } from './app';
+import { type Preview, startPreview, VIEWPORT } from './harness';
 
 let preview: Preview;
 
@@ -15,8 +13,6 @@ before(async () => {
 });
 after(() => preview?.close());
 afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
-
-const WHITE = 'rgb(255, 255, 255)';
 
 /** Where the web screen on top ends its web view, and what the strip below it is. */
 async function webScreenBottom(page: Page) {
@@ -27,33 +23,9 @@ async function webScreenBottom(page: Page) {
   return { view: view.bottom, strip: strip.bottom, background };
 }
 
-/** The web screen on top ends its web view `inset` above the bottom, the strip below in white. */
-async function assertClearOf(page: Page, inset: number, screenshot: string) {
-  await settle(page);
-  assert.deepEqual(await webScreenBottom(page), {
-    view: VIEWPORT.height - inset,
-    strip: VIEWPORT.height,
-    background: WHITE,
-  });
-  await page.screenshot({ path: join(ARTIFACTS, screenshot) });
-}
-
 describe('a simulated bottom inset', () => {
-  it('ends the main and agreement screens’ web views above it, the strip below in white', async () => {
-    const inset = 34;
-    const page = await preview.open(`?bottomInset=${inset}`);
-    await webViewAt(page, atPath('/s/'));
-    await assertClearOf(page, inset, 'main-bottom-inset-34.png');
-
-    await toLoginScreen(page);
-    const button = await boxOf(weChatButton(page));
-    assert.equal(button.bottom, VIEWPORT.height - inset - 150, 'the WeChat button above it');
-
-    await page.getByRole('link', { name: '用户协议' }).click();
-    await webViewAt(page, atPath('/s/agreement'));
-    await assertClearOf(page, inset, 'agreement-bottom-inset-34.png');
-  });
-
+  // Chromium only: the warning comes while the app starts, before a WebDriver script can listen
+  // to the console. The inset itself is in flows/screens.test.ts, for both engines.
   it('is refused with a warning when it is not a whole number up to 200', async () => {
     for (const value of ['abc', '-5', '1e2', '201']) {
       const page = await preview.open(`?bottomInset=${value}`);

@@ -1,5 +1,6 @@
 // Sign-ins that end without a code, in Chromium against the stand-in: the stand-in refuses the
-// exchange, as the service does, and the app stays on the login screen.
+// exchange, as the service does. Chromium only: the answer's body is read through a route, which
+// WebDriver has no way to; that the login screen stays is in flows/login_screen.test.ts.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
@@ -41,18 +42,16 @@ const onLandingPage = (page: Page) =>
   page.frames().some((f) => f.url().startsWith('http') && new URL(f.url()).pathname === '/s/login');
 
 describe('a sign-in that ends without a code', () => {
-  for (const [name, query, shot] of [
-    ['cancelled', '?wechat=cancel', 'login-cancelled.png'],
-    ['WeChat fails', '?wechat=error', 'login-wechat-fails.png'],
+  for (const [name, query] of [
+    ['cancelled', '?wechat=cancel'],
+    ['WeChat fails', '?wechat=error'],
   ] as const) {
-    it(`${name}: the exchange is refused and the login screen stays`, async () => {
+    it(`${name}: the exchange is refused with the reason`, async () => {
       const page = await preview.open(query);
       await toLoginScreen(page);
       const answer = await signIn(page, page);
       assert.deepEqual(answer, { status: 400, body: { error: 'the request carries no code' } });
       await page.getByText('登录中，请稍候...').waitFor({ state: 'hidden' });
-      await page.screenshot({ path: join(ARTIFACTS, shot) });
-      assert.equal(await weChatButton(page).count(), 1);
       assert.equal(onLandingPage(page), false);
     });
   }

@@ -6,7 +6,15 @@ import { chromium } from 'playwright-core';
 
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
+  if (configured) {
+    // Checked here: playwright would leave its temporary folders behind for a missing binary.
+    try {
+      accessSync(configured, constants.X_OK);
+    } catch {
+      throw new Error(`CHROMIUM_PATH is ${configured}, which is no program that can be run.`);
+    }
+    return configured;
+  }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
       const candidate = join(dir, name);

@@ -7,6 +7,7 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { isTrustedOrigin } from '../uri';
+import { arrivalOf, FrameHistory } from './frame_history';
 import { reportUnhandled } from './log';
 import {
   channelScriptWith,
@@ -96,16 +97,17 @@ interface NavigationApi {
 
 /**
  * Whether the frame's own history holds an entry before the current one. The Navigation API
- * counts the frame's entries alone; the browser's history length mixes in the whole tab's.
+ * counts the frame's entries alone; the browser's history length mixes in the whole tab's. Without
+ * the API, and for pages of another origin, the app's own model of the frame's history tells.
  */
-function frameCanGoBack(frame: Window, loads: number): boolean {
+function frameCanGoBack(frame: Window, history: FrameHistory): boolean {
   try {
     const navigation = (frame as { navigation?: NavigationApi }).navigation;
-    return navigation?.canGoBack ?? false;
+    if (navigation) return navigation.canGoBack;
   } catch {
-    // A page of another origin: it came after one of ours when this frame has loaded before.
-    return loads > 1;
+    // A page of another origin: its history is closed to us.
   }
+  return history.canGoBack;
 }
 
 // Scripts and same-origin access as requested; the app reaches into the frame for what a device's
@@ -121,7 +123,7 @@ export function WebView({ controller }: { controller: WebViewController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const ref = useRef<HTMLIFrameElement>(null);
   const lastSource = useRef<string | null>(null);
-  const loads = useRef(0);
+  const history = useRef(new FrameHistory());
 
   useEffect(() => {
     controller.attach({
@@ -153,8 +155,8 @@ export function WebView({ controller }: { controller: WebViewController }) {
   const onLoad = useCallback(() => {
     const frame = ref.current?.contentWindow as Frame | null | undefined;
     if (!frame) return;
-    loads.current += 1;
     const address = addressOf(frame);
+    history.current.loaded(address, address === null ? 'unknown' : arrivalOf(frame));
     try {
       if (address !== null) {
         const channel = controller.getState().channel;
@@ -162,13 +164,13 @@ export function WebView({ controller }: { controller: WebViewController }) {
           installChannel(frame, channel, controller);
         }
         keepWindowsInFrame(frame, controller);
-        followHistory(frame, () => frameCanGoBack(frame, loads.current), controller);
+        followHistory(frame, () => frameCanGoBack(frame, history.current), controller);
       }
     } catch (error) {
       // A page that broke what the app set up still finishes loading.
       reportUnhandled(error);
     }
-    controller.reportNavigation(frameCanGoBack(frame, loads.current));
+    controller.reportNavigation(frameCanGoBack(frame, history.current));
     // The address of a page of another origin is not ours to read.
     controller.reportPageFinished(address ?? '');
   }, [controller]);
