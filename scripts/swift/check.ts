@@ -294,7 +294,8 @@ function stepsFor(module: SwiftModule): Step[] {
           output
             .split('\n')
             .filter((line) => /error:|Test Case .* (passed|failed)/.test(line))
-            .map((line) => `  ${line.replace(/^\/tmp\/check-swift-\w+\/\w+\//, '')}\n`)
+            // Where a test failed, as its path in the repository.
+            .map((line) => `  ${line.replace(`${module.name}/`, '')}\n`)
             .join(''),
         );
         const passed = [...output.matchAll(/Test Case '.*' passed/g)].length;
