@@ -1,11 +1,12 @@
 // `npm run check:swift`: the Swift of the app's native modules compiled with Debian's Swift 6.0 in a
 // Debian trixie root (scripts/swift/trixie-root.sh), with warnings as errors, against compile-only
-// stubs of what it uses (each module's `ios-check/stubs`, one Swift module per folder); the stubs of
-// libraries in node_modules compared with their real sources first, and the `@objc(...)` selectors
-// with the ones written down from the SDK's header; then the module's XCTest tests. Needs root.
+// stubs of what it uses (one Swift module per folder name, from the shared `scripts/swift/stubs` and
+// each module's `ios-check/stubs`); the stubs of libraries in node_modules compared with their real
+// sources first, and the `@objc(...)` selectors with the ones written down from the SDK's header;
+// then the module's XCTest tests. Needs root.
 import { execFileSync } from 'node:child_process';
 import {
-  cpSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -14,7 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { homedir } from 'node:os';
-import { basename, join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { checkStubs } from './stub-signatures';
 
@@ -23,6 +24,8 @@ const TRIXIE = join(
   process.env.XDG_CACHE_HOME || join(homedir(), '.cache'),
   'solvane/swift-trixie',
 );
+/** Stubs more than one module builds on: UIKit's types and expo-modules-core. */
+const SHARED_STUBS = join(__dirname, 'stubs');
 
 type SwiftModule = {
   /** The module's name, as its podspec makes it. */
@@ -31,7 +34,10 @@ type SwiftModule = {
   sources: string;
   /** `stubs/<Module>` folders, `test/` with XCTest cases and their `main.swift`. */
   check: string;
-  /** Stub modules in the order they build (each sees the ones before it). */
+  /**
+   * Stub modules in the order they build (each sees the ones before it), each made of the files of
+   * the shared `stubs/<Module>` and of the module's own, whichever there are.
+   */
   stubs: string[];
   /** Stub modules that stand in for a package's Swift: the package folder and files not compared. */
   compare: Record<string, { sources: string; uncompared: string[] }>;
@@ -54,17 +60,35 @@ const MODULES: SwiftModule[] = [
     },
     selectors: ['stubs/WechatOpenSDK/delegate-selectors.txt'],
   },
+  {
+    name: 'SolvaneShell',
+    sources: 'modules/shell/ios',
+    check: 'modules/shell/ios-check',
+    stubs: ['UIKit', 'ExpoModulesCore', 'Expo'],
+    compare: {
+      ExpoModulesCore: {
+        sources: 'node_modules/expo-modules-core/ios',
+        uncompared: ['Umbrella.swift'],
+      },
+      Expo: { sources: 'node_modules/expo/ios/Expo', uncompared: [] },
+    },
+    selectors: [],
+  },
 ];
 
 const OBJC = /@objc(?:\(([^)]*)\))?/g;
+const BLOCK = /@convention\(block\)/g;
 
 /**
- * What Linux cannot compile, taken out of a copy of the module's source: `@objc` needs the
- * Objective-C runtime. Blanked rather than deleted, so the compiler's lines and columns stay those
- * of the real file. The selectors are checked as text instead (`selectorProblems`).
+ * What Linux cannot compile, taken out of a copy of every file the check compiles: `@objc` and
+ * `@convention(block)` need the Objective-C runtime. Blanked rather than deleted, so the compiler's
+ * lines and columns stay those of the real file, and a stub keeps the header of the real
+ * declaration for the comparison. The selectors are checked as text instead (`selectorProblems`);
+ * a block type becomes a Swift closure type of the same signature.
  */
 function forLinux(source: string): string {
-  return source.replace(OBJC, (attribute) => ' '.repeat(attribute.length));
+  const blank = (attribute: string) => ' '.repeat(attribute.length);
+  return source.replace(OBJC, blank).replace(BLOCK, blank);
 }
 
 function files(dir: string, ending: string): string[] {
@@ -152,12 +176,20 @@ function inRoot(command: string[], output: 'inherit' | 'pipe' = 'inherit'): stri
   }
 }
 
-/** The compiler as the podspec asks (Swift 5 language mode), each module's builds in its own folder. */
+/**
+ * The compiler as the podspec asks (Swift 5 language mode), each module's builds in its own folder.
+ * Foundation on Linux keeps URLSession and its kin in FoundationNetworking, which Apple's Foundation
+ * includes, so every file imports it too.
+ */
 const swiftc = (out: string) => [
   'swiftc',
   '-swift-version',
   '5',
   '-warnings-as-errors',
+  '-Xfrontend',
+  '-import-module',
+  '-Xfrontend',
+  'FoundationNetworking',
   '-I',
   out,
   '-L',
@@ -185,16 +217,30 @@ function library(work: string, out: string, name: string, sources: string[], ext
 /** A step passes or throws; one that runs tests returns how many passed and failed instead. */
 type Step = [string, (work: string) => void | { passed: number; failed: number }];
 
+/** The folders a stub module is made of: the shared one and the module's own, whichever exist. */
+function stubFolders(module: SwiftModule, stub: string): string[] {
+  return [join(SHARED_STUBS, stub), join(ROOT, module.check, 'stubs', stub)].filter(existsSync);
+}
+
 function stepsFor(module: SwiftModule): Step[] {
   const check = join(ROOT, module.check);
-  const copy = (work: string) => join(work, module.name);
   const out = `${module.name}/out`;
+  /** Copies files, made fit for Linux, into the module's work folder at their repository paths. */
+  const staged = (work: string, sources: string[]) =>
+    sources.map((file) => {
+      const copy = join(work, module.name, relative(ROOT, file));
+      mkdirSync(dirname(copy), { recursive: true });
+      writeFileSync(copy, forLinux(readFileSync(file, 'utf8')));
+      return copy;
+    });
   return [
     [
       `${module.name}: the stubs of packages match their sources`,
       () => {
         const problems = Object.entries(module.compare).flatMap(([stub, { sources, uncompared }]) =>
-          checkStubs(join(check, 'stubs', stub), join(ROOT, sources), uncompared),
+          stubFolders(module, stub).flatMap((folder) =>
+            checkStubs(folder, join(ROOT, sources), uncompared),
+          ),
         );
         if (problems.length > 0) {
           throw new Error(`stubbed declarations that are not real:\n  ${problems.join('\n  ')}`);
@@ -202,7 +248,7 @@ function stepsFor(module: SwiftModule): Step[] {
       },
     ],
     [
-      `${module.name}: its @objc selectors are the ones the SDK calls`,
+      `${module.name}: its @objc selectors are ones written down from the SDK`,
       () => {
         const problems = selectorProblems(module);
         if (problems.length > 0) throw new Error(problems.join('\n  '));
@@ -211,23 +257,20 @@ function stepsFor(module: SwiftModule): Step[] {
     [
       `${module.name}: the stubs compile`,
       (work) => {
-        cpSync(check, copy(work), { recursive: true });
-        mkdirSync(join(work, out));
+        mkdirSync(join(work, out), { recursive: true });
         for (const stub of module.stubs) {
-          library(work, out, stub, files(join(copy(work), 'stubs', stub), '.swift'));
+          const sources = stubFolders(module, stub).flatMap((folder) => files(folder, '.swift'));
+          // Built for testing too, so that a test reads what a stub keeps where the library does.
+          library(work, out, stub, staged(work, sources), ['-enable-testing']);
         }
       },
     ],
     [
       `${module.name}: its Swift compiles against them, warnings as errors`,
       (work) => {
-        const sources = join(copy(work), 'sources');
-        mkdirSync(sources);
-        for (const file of files(join(ROOT, module.sources), '.swift')) {
-          writeFileSync(join(sources, basename(file)), forLinux(readFileSync(file, 'utf8')));
-        }
+        const sources = staged(work, files(join(ROOT, module.sources), '.swift'));
         // Built for testing, so that the tests reach its internal declarations (@testable).
-        library(work, out, module.name, files(sources, '.swift'), ['-enable-testing']);
+        library(work, out, module.name, sources, ['-enable-testing']);
       },
     ],
     [
@@ -236,7 +279,7 @@ function stepsFor(module: SwiftModule): Step[] {
         const runner = `./${out}/${module.name}Tests`;
         inRoot([
           ...swiftc(out),
-          ...files(join(copy(work), 'test'), '.swift').map((file) => relative(work, file)),
+          ...staged(work, files(join(check, 'test'), '.swift')).map((file) => relative(work, file)),
           ...[module.name, ...[...module.stubs].reverse()].map((name) => `-l${name}`),
           '-o',
           runner,
@@ -251,7 +294,8 @@ function stepsFor(module: SwiftModule): Step[] {
           output
             .split('\n')
             .filter((line) => /error:|Test Case .* (passed|failed)/.test(line))
-            .map((line) => `  ${line.replace(/^\/tmp\/check-swift-\w+\//, '')}\n`)
+            // Where a test failed, as its path in the repository.
+            .map((line) => `  ${line.replace(`${module.name}/`, '')}\n`)
             .join(''),
         );
         const passed = [...output.matchAll(/Test Case '.*' passed/g)].length;

@@ -33,6 +33,8 @@ public extension Emitter {
 }
 
 public typealias Alias = Base & Marker
+public typealias Provider = @convention(block) () -> Int?
+nonisolated(unsafe) internal var provider: Provider?
 `;
 
 describe('Swift stubs against the real sources', () => {
@@ -62,6 +64,8 @@ public extension Emitter {
   func emit<P: Argument>(event: String, payload: sending P) {}
 }
 public typealias Alias = Base & Marker
+public typealias Provider = @convention(block) () -> Int?
+nonisolated(unsafe) internal var provider: Provider?
 `;
     expect(check(stub)).toEqual([]);
   });
@@ -94,6 +98,16 @@ public typealias Alias = Base & Marker
       'Base.missing does not match',
     ],
     ['a type alias of something else', 'public typealias Alias = Base', 'Alias does not match'],
+    [
+      'a block type that is a plain closure',
+      'public typealias Provider = () -> Int?',
+      'Provider does not match',
+    ],
+    [
+      'an unsafe global of another type',
+      'nonisolated(unsafe) internal var provider: Int?',
+      'provider does not match',
+    ],
   ])('refuses %s', (_, stub, problem) => {
     expect(check(stub)).toEqual([expect.stringContaining(problem)]);
   });

@@ -18,7 +18,7 @@ export type Declaration = {
 const TYPE_KINDS = ['class', 'struct', 'enum', 'protocol', 'extension', 'actor'];
 const KINDS = [...TYPE_KINDS, 'func', 'init', 'var', 'let', 'typealias', 'subscript', 'case'];
 const MODIFIER =
-  /^(?:public|internal|private|fileprivate|package|open|final|static|override|required|convenience|mutating|nonmutating|nonisolated|dynamic|lazy|weak|unowned|indirect|optional|(?:public|internal|private|fileprivate|package)\(set\)|class(?=\s+(?:func|var|let|subscript)\b))\s+/;
+  /^(?:public|internal|private|fileprivate|package|open|final|static|override|required|convenience|mutating|nonmutating|nonisolated(?:\(unsafe\))?|dynamic|lazy|weak|unowned|indirect|optional|(?:public|internal|private|fileprivate|package)\(set\)|class(?=\s+(?:func|var|let|subscript)\b))\s+/;
 
 /** Blanks out comments, string contents and compiler directives, keeping offsets and line breaks. */
 function code(source: string): string {

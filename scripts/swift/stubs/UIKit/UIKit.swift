@@ -1,10 +1,11 @@
-// Compile-only stand-in for what the module uses of UIKit, and of Apple's Foundation where
+// Compile-only stand-in for what the app's modules use of UIKit, and of Apple's Foundation where
 // Foundation on Linux lacks it (NSUserActivity), as Apple's documentation declares them
 // (developer.apple.com/documentation/uikit, .../foundation/nsuseractivity).
 //
-// Without the Objective-C runtime a protocol cannot have optional requirements, so the
-// UIApplicationDelegate methods the module implements are plain requirements here: a method whose
-// Swift name drifts from UIKit's fails to compile, where on iOS it would quietly never be called.
+// UIApplicationDelegate is each module's own (`stubs/UIKit` of its ios-check): without the
+// Objective-C runtime a protocol cannot have optional requirements, so it declares just the methods
+// that module implements, as plain requirements: a method whose Swift name drifts from UIKit's fails
+// to compile, where on iOS it would quietly never be called.
 @_exported import Foundation
 
 @MainActor
@@ -20,21 +21,14 @@ open class UIApplication: UIResponder {
       self.rawValue = rawValue
     }
   }
-}
 
-@MainActor
-public protocol UIApplicationDelegate: NSObjectProtocol {
-  func application(
-    _ app: UIApplication,
-    open url: URL,
-    options: [UIApplication.OpenURLOptionsKey: Any]
-  ) -> Bool
+  public struct LaunchOptionsKey: Hashable, RawRepresentable, @unchecked Sendable {
+    public let rawValue: String
 
-  func application(
-    _ application: UIApplication,
-    continue userActivity: NSUserActivity,
-    restorationHandler: @escaping ([any UIUserActivityRestoring]?) -> Void
-  ) -> Bool
+    public init(rawValue: String) {
+      self.rawValue = rawValue
+    }
+  }
 }
 
 @MainActor

@@ -1,0 +1,5 @@
+import ExpoModulesCore
+
+public typealias URLSessionConfigurationProvider = @convention(block) () -> URLSessionConfiguration?
+
+nonisolated(unsafe) internal var urlSessionConfigurationProvider: URLSessionConfigurationProvider?

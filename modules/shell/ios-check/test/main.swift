@@ -1,0 +1,5 @@
+import XCTest
+
+XCTMain([
+  testCase(SessionConfigurationTests.allTests),
+])
