@@ -9,19 +9,25 @@ const ROUNDS = 3;
 // Each time is taken over calls that fill this many milliseconds.
 const MIN_MS = 40;
 const MAX_GROWTH = 2000;
+// The largest entry the log reads must not hold the JavaScript thread for longer than a frame or
+// two (the goal), nor ever for a tenth of a second (the guard).
+const ENTRY_GOAL_MS = 40;
+const ENTRY_GUARD_MS = 100;
 
 const ms = (n) => `${n.toFixed(n < 10 ? 3 : 1)} ms`;
 const cell = (f) => `${ms(f.smallMs)} / ${ms(f.largeMs)} = ${Math.round(f.ratio)}×`;
 
-/** The shape whose 1 MB grew most over its 1 KB. */
-function worst(engine) {
-  return Object.entries(engine).reduce((a, b) => (b[1].ratio > a[1].ratio ? b : a));
+/** The shape with the highest figure of the given name. */
+function worst(engine, figure) {
+  return Object.entries(engine).reduce((a, b) => (b[1][figure] > a[1][figure] ? b : a));
 }
 
 export default async function run() {
-  const { hermes, node } = await runUnderBothEngines(
+  const figures = await runUnderBothEngines(
     `import { runRounds } from './mask_rounds.mjs'; runRounds(${ROUNDS}, ${MIN_MS});`,
   );
+  const hermes = figures.hermes.shapes;
+  const node = figures.node.shapes;
 
   const names = Object.keys(node);
   const width = Math.max(...names.map((name) => name.length));
@@ -34,8 +40,16 @@ export default async function run() {
     console.log(`${name.padEnd(width)}  ${cell(hermes[name]).padEnd(column)}${cell(node[name])}`);
   }
 
-  const [hermesShape, hermesWorst] = worst(hermes);
-  const [nodeShape, nodeWorst] = worst(node);
+  const [hermesShape, hermesWorst] = worst(hermes, 'ratio');
+  const [nodeShape, nodeWorst] = worst(node, 'ratio');
+  const [entryShape, entryWorst] = worst(hermes, 'entryMs');
+  const [messageKiB, stackKiB] = figures.hermes.entry.map((n) => n / 1024);
+  console.log(
+    `\nlogFailure of the largest entry it reads (${messageKiB} KiB message, ${stackKiB} KiB stack), ` +
+      `slowest shape: Hermes ${ms(entryWorst.entryMs)} (${entryShape}), ` +
+      `Node ${ms(worst(node, 'entryMs')[1].entryMs)}`,
+  );
+
   const targets = new Targets();
   const lines = [
     [
@@ -47,6 +61,14 @@ export default async function run() {
       targets.guard(nodeWorst.ratio <= MAX_GROWTH),
       `Node: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
         `(most: ${Math.round(nodeWorst.ratio)}×, ${nodeShape})`,
+    ],
+    [
+      targets.guard(entryWorst.entryMs <= ENTRY_GUARD_MS),
+      `Hermes: the largest log entry <= ${ENTRY_GUARD_MS} ms in every shape`,
+    ],
+    [
+      targets.goal(entryWorst.entryMs <= ENTRY_GOAL_MS),
+      `Hermes: the largest log entry <= ${ENTRY_GOAL_MS} ms in every shape`,
     ],
     [
       targets.guard(names.every((name) => hermes[name].digest === node[name].digest)),
