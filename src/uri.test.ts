@@ -62,8 +62,17 @@ describe('encodeUri against a character-by-character encoder', () => {
     return out;
   }
 
+  const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+  const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+  function referenceParts(address: string) {
+    const m = URI_PARTS.exec(address);
+    if (!m || m[1] === undefined || !SCHEME.test(m[1])) return null;
+    return { scheme: m[1], authority: m[2], path: m[3] ?? '', query: m[4], fragment: m[5] };
+  }
+
   function reference(address: string): string | null {
-    const uri = parseUri(address);
+    const uri = referenceParts(address);
     if (!uri) return null;
     let out = `${uri.scheme}:`;
     if (uri.authority !== undefined) out += `//${percentEncode(uri.authority, AUTHORITY_CHAR)}`;
@@ -124,13 +133,25 @@ describe('encodeUri against a character-by-character encoder', () => {
     'https://a.example/s/login?data=[1, a, true]#[x]',
     '',
     'no scheme/at all',
+    // Where the components begin and end.
+    ...['s:', ':x', 's', '/s:x', 's?:', 's#:', 's:?#', 's:#?', 's://', 's:///', 's://a?b/c#d?e'],
+    ...['s://a#b', 's:/a//b', 's:?//a', '1s:x', 's+.-:x', 's:\n?\n#\n', 's//:x', 's:a:b//c'],
   ])('encodes %j as the reference does', (address) => {
+    expect(parseUri(address)).toEqual(referenceParts(address));
     expect(encodeUri(address)).toBe(reference(address));
   });
 
   it('encodes a long random text as the reference does', () => {
     const text = randomText(200_000);
-    for (const address of [`https://h/${text}`, `https://${text}`, `s:${text}`]) {
+    const plain = text.replace(/%/g, '');
+    for (const address of [
+      `https://h/${text}`,
+      `https://${text}`,
+      `s:${text}`,
+      text,
+      `s:${plain}`,
+    ]) {
+      expect(parseUri(address)).toEqual(referenceParts(address));
       expect(encodeUri(address)).toBe(reference(address));
     }
   });

@@ -3,7 +3,6 @@
  * stray "%" in queries, rewrites hosts), so loading and origin checks use this instead.
  */
 
-const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
 /** One component of an address, each with the characters RFC 3986 lets stand in it. */
@@ -104,11 +103,44 @@ export interface UriParts {
   fragment: string | undefined;
 }
 
-/** Splits an address into its RFC 3986 components; null when it has no valid scheme. */
+/**
+ * Splits an address into its RFC 3986 components; null when it has no valid scheme. It reads as
+ * RFC 3986's pattern `^(([^:/?#]+):)?(//([^/?#]*))?([^?#]*)(\?([^#]*))?(#(.*))?`, with `indexOf`,
+ * which costs much less than the pattern under Hermes on a long address.
+ */
 export function parseUri(address: string): UriParts | null {
-  const m = URI_PARTS.exec(address);
-  if (!m || m[1] === undefined || !SCHEME.test(m[1])) return null;
-  return { scheme: m[1], authority: m[2], path: m[3] ?? '', query: m[4], fragment: m[5] };
+  const colon = firstOf(address, ':/?#', 0);
+  if (colon === 0 || address[colon] !== ':') return null;
+  const scheme = address.slice(0, colon);
+  if (!SCHEME.test(scheme)) return null;
+  let at = colon + 1;
+  let authority: string | undefined;
+  if (address.startsWith('//', at)) {
+    const end = firstOf(address, '/?#', at + 2);
+    authority = address.slice(at + 2, end);
+    at = end;
+  }
+  const pathEnd = firstOf(address, '?#', at);
+  const path = address.slice(at, pathEnd);
+  at = pathEnd;
+  let query: string | undefined;
+  if (address[at] === '?') {
+    const end = firstOf(address, '#', at + 1);
+    query = address.slice(at + 1, end);
+    at = end;
+  }
+  const fragment = address[at] === '#' ? address.slice(at + 1) : undefined;
+  return { scheme, authority, path, query, fragment };
+}
+
+/** Where the first of `chars` stands in the text from `from` on, or the text's length. */
+function firstOf(text: string, chars: string, from: number): number {
+  let first = text.length;
+  for (const c of chars) {
+    const at = text.indexOf(c, from);
+    if (at !== -1 && at < first) first = at;
+  }
+  return first;
 }
 
 /**
@@ -118,6 +150,11 @@ export function parseUri(address: string): UriParts | null {
 export function encodeUri(address: string): string | null {
   const uri = parseUri(address);
   if (!uri) return null;
+  // Most addresses hold none of the characters that encodeURI treats otherwise: it takes them
+  // whole.
+  const { authority, fragment } = uri;
+  const bracket = authority !== undefined && (authority.includes('[') || authority.includes(']'));
+  if (!address.includes('%') && !bracket && !fragment?.includes('#')) return encodeRun(address);
   let out = `${uri.scheme}:`;
   if (uri.authority !== undefined) out += `//${percentEncode(uri.authority, 'authority')}`;
   out += percentEncode(uri.path, 'path');
