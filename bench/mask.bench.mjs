@@ -1,18 +1,20 @@
 // The log masks under Node and under the Hermes VM, the interpreter of the kind that runs them in
 // the app: each of the worst shapes found (mask_rounds.mjs), at 1 KB and at 1 MB. Time in
-// proportion to the text would make 1 MB take about 1,024 times as long as 1 KB; the guard allows
-// 2,000 times. The pattern the user-information mask had before took about 10^6 times.
+// proportion to the text would make 1 MB take about 1,024 times as long as 1 KB (up to about
+// 1,350 times seen under load); the guard allows 3,000 times. The pattern the user-information
+// mask had before took about 10^6 times.
 import { runUnderBothEngines } from './engines.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 3;
 // Each time is taken over calls that fill this many milliseconds.
 const MIN_MS = 40;
-const MAX_GROWTH = 2000;
-// The largest entry the log reads must not hold the JavaScript thread for longer than a frame or
-// two (the goal), nor ever for a tenth of a second (the guard).
+const MAX_GROWTH = 3000;
+// The largest entry the log reads should hold the JavaScript thread for a few frames at most (the
+// goal; about 30 ms on a quiet machine, up to 60 under load), and never for a fifth of a second
+// (the guard): an entry read whole at a megabyte took seconds.
 const ENTRY_GOAL_MS = 40;
-const ENTRY_GUARD_MS = 100;
+const ENTRY_GUARD_MS = 200;
 
 const ms = (n) => `${n.toFixed(n < 10 ? 3 : 1)} ms`;
 const cell = (f) => `${ms(f.smallMs)} / ${ms(f.largeMs)} = ${Math.round(f.ratio)}×`;

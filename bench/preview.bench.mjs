@@ -11,7 +11,7 @@ const RUNS = 7;
 const GOAL_MS = 50;
 // What each delay must never pass, as a multiple of a fixed piece of page work timed in the same
 // page (referenceWork, below), so that a machine busy with other work slows both alike.
-const GUARD_RATIO = 12;
+const GUARD_RATIO = 3;
 
 // Marks the start of each timer task: the splash screen hands over in its 2-second timer, and
 // WeChat's answer arrives in a timer task whose work ends in the call of the exchange.
