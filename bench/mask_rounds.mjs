@@ -32,6 +32,8 @@ export const SHAPES = {
   'one authority': run('a', '//'),
   'at signs in an authority': run('@', '//a'),
   'scheme after scheme': run('a:', ''),
+  'special schemes': run('https:'),
+  'backslashes after a special scheme': run('\\', 'https:'),
   percent: run('%'),
   'escapes of "%"': run('%25'),
   'escapes three deep': run('%252541'),
@@ -45,6 +47,7 @@ export const SHAPES = {
   'the code, over and over': run(`${CODE}-`),
   'the code, encoded': run('%61'),
   'user information, over and over': run('//u:p@'),
+  'user information after backslashes': run('https:\\u:p@'),
   'code values, over and over': run('&code=1'),
 };
 
