@@ -61,10 +61,9 @@ export function maskUserInfo(text: string): string {
       special = afterSpecialScheme(text, colon);
       if (special !== -1) break;
     }
-    let start: number;
-    if (slashes !== -1 && (special === -1 || slashes + 2 <= special)) start = slashes + 2;
-    else if (special !== -1) start = special;
-    else break;
+    const afterSlashes = slashes !== -1 && (special === -1 || slashes + 2 <= special);
+    if (!afterSlashes && special === -1) break;
+    const start = afterSlashes ? slashes + 2 : special;
     let end = start;
     let lastAt = -1;
     for (; end < text.length && !endsAuthority(text.charCodeAt(end)); end++) {
@@ -74,8 +73,9 @@ export function maskUserInfo(text: string): string {
       masked += text.slice(copied, start) + MASK;
       copied = lastAt;
     }
-    // "///x@h": the second and third slashes may begin the address.
-    slashes = text.indexOf('//', end === start ? start - 1 : end);
+    // Each search goes on from where it stopped, once what it found is used. "///x@h": the
+    // second and third slashes may begin the address.
+    if (afterSlashes) slashes = text.indexOf('//', end === start ? slashes + 1 : end);
     if (special !== -1 && special <= end) {
       special = -1;
       colon = text.indexOf(':', end);
