@@ -8,15 +8,20 @@ import { Targets, VERDICT_WIDTH } from './targets.mjs';
 const ROUNDS = 11;
 const DEEP = 100000;
 // Hermes, the engine that ships: the reader against JSON.parse and against the peer, the text
-// form against JSON.stringify of the same value. The reader aims at 3× JSON.parse; it is at about
-// 7–8× today, and the guard keeps it from sliding further.
+// form against JSON.stringify of the same value and against itself at four times the size. Each
+// guard sits well above the worst figure seen with the machine under load (README); where the
+// figure of a quiet machine is worth holding, that is a goal beside it. The reader aims at 3×
+// JSON.parse; it is at about 7–8× today.
 const HERMES_READER_GOAL = 3;
-const HERMES_READER_GUARD = 9;
-const HERMES_PEER_SPEEDUP = 3;
-const HERMES_TEXT_RATIO = 2.5;
-const HERMES_TEXT_GROWTH = 4.4;
-const NODE_READER_RATIO = 3;
+const HERMES_READER_GUARD = 12;
+const HERMES_PEER_SPEEDUP_GOAL = 3;
+const HERMES_PEER_SPEEDUP_GUARD = 2;
+const HERMES_TEXT_RATIO_GOAL = 2.5;
+const HERMES_TEXT_RATIO_GUARD = 3.5;
 // Four times the input should take about four times as long; a quadratic cost would take 16.
+const HERMES_TEXT_GROWTH_GOAL = 4.4;
+const HERMES_TEXT_GROWTH_GUARD = 7;
+const NODE_READER_RATIO = 4;
 const NODE_TEXT_GROWTH = 8;
 
 const ms = (n) => `${n.toFixed(n < 10 ? 2 : 1)} ms`;
@@ -62,16 +67,28 @@ export default async function run() {
     [targets.guard(hermes.ratio.reader <= HERMES_READER_GUARD), reader(HERMES_READER_GUARD)],
     [targets.goal(hermes.ratio.reader <= HERMES_READER_GOAL), reader(HERMES_READER_GOAL)],
     [
-      targets.guard(hermes.ratio.peer >= HERMES_PEER_SPEEDUP),
-      `Hermes: reader >= ${HERMES_PEER_SPEEDUP}× faster than lossless-json`,
+      targets.guard(hermes.ratio.peer >= HERMES_PEER_SPEEDUP_GUARD),
+      `Hermes: reader >= ${HERMES_PEER_SPEEDUP_GUARD}× faster than lossless-json`,
     ],
     [
-      targets.guard(hermes.ratio.textForm <= HERMES_TEXT_RATIO),
-      `Hermes: text form <= ${HERMES_TEXT_RATIO}× JSON.stringify`,
+      targets.goal(hermes.ratio.peer >= HERMES_PEER_SPEEDUP_GOAL),
+      `Hermes: reader >= ${HERMES_PEER_SPEEDUP_GOAL}× faster than lossless-json`,
     ],
     [
-      targets.guard(hermes.ratio.growth <= HERMES_TEXT_GROWTH),
-      `Hermes: text form of 4 MB <= ${HERMES_TEXT_GROWTH}× 1 MB`,
+      targets.guard(hermes.ratio.textForm <= HERMES_TEXT_RATIO_GUARD),
+      `Hermes: text form <= ${HERMES_TEXT_RATIO_GUARD}× JSON.stringify`,
+    ],
+    [
+      targets.goal(hermes.ratio.textForm <= HERMES_TEXT_RATIO_GOAL),
+      `Hermes: text form <= ${HERMES_TEXT_RATIO_GOAL}× JSON.stringify`,
+    ],
+    [
+      targets.guard(hermes.ratio.growth <= HERMES_TEXT_GROWTH_GUARD),
+      `Hermes: text form of 4 MB <= ${HERMES_TEXT_GROWTH_GUARD}× 1 MB`,
+    ],
+    [
+      targets.goal(hermes.ratio.growth <= HERMES_TEXT_GROWTH_GOAL),
+      `Hermes: text form of 4 MB <= ${HERMES_TEXT_GROWTH_GOAL}× 1 MB`,
     ],
     [
       targets.guard(node.ratio.reader <= NODE_READER_RATIO),

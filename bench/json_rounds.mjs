@@ -1,7 +1,8 @@
 // The timed rounds of the JSON benchmark, written for any engine: json.bench.mjs bundles this
 // file and runs the same bundle under Node and under the Hermes VM. It prints one line, the
 // figures as JSON, and uses nothing but the language and each engine's clock and collector
-// (Hermes has only Date.now, to the millisecond: the shortest rounds repeat their call).
+// (Hermes has only Date.now, to the millisecond: the shortest rounds repeat their call). The
+// other rounds modules time their work with its helpers.
 import { parse as losslessParse } from 'lossless-json';
 
 import { replyText } from '../src/dao/text_form.ts';
@@ -53,7 +54,7 @@ function record(next, i) {
   };
 }
 
-function utf8Length(text) {
+export function utf8Length(text) {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -69,7 +70,7 @@ function utf8Length(text) {
 }
 
 /** A JSON reply of about `bytes` bytes of UTF-8: one object holding a list of records. */
-function reply(bytes) {
+export function reply(bytes) {
   const next = random(bytes);
   const items = [];
   let size = 0;
@@ -85,7 +86,7 @@ function reply(bytes) {
 const SIGN_IN =
   '{"code":0,"message":"ok","data":{"token":"f3a9c2e1b7d4","uid":90071992547409930,"ttl":7.2e3}}';
 
-const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * Times each of `fns` (name: function) over `rounds` rounds, each round calling every one once in
@@ -93,7 +94,7 @@ const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
  * `repeat` times a round (for the short ones) after `warm` untimed rounds. Gives each one's times
  * in milliseconds, round by round.
  */
-function race(fns, rounds, { warm = 2, repeat = 1 } = {}) {
+export function race(fns, rounds, { warm = 2, repeat = 1 } = {}) {
   const times = Object.fromEntries(Object.keys(fns).map((name) => [name, []]));
   for (let round = -warm; round < rounds; round++) {
     for (const [name, fn] of Object.entries(fns)) {
@@ -107,12 +108,12 @@ function race(fns, rounds, { warm = 2, repeat = 1 } = {}) {
 }
 
 /** The median of the rounds' ratios of one time to another. */
-function ratio(times, other) {
+export function ratio(times, other) {
   return middle(times.map((t, round) => t / other[round]));
 }
 
 // A digest of a text, so that the engines can be shown to give the same text form.
-function digest(text) {
+export function digest(text) {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
   return `${text.length}:${(h >>> 0).toString(16)}`;

@@ -1,27 +1,35 @@
 // The log masks under Node and under the Hermes VM, the interpreter of the kind that runs them in
 // the app: each of the worst shapes found (mask_rounds.mjs), at 1 KB and at 1 MB. Time in
-// proportion to the text would make 1 MB take about 1,024 times as long as 1 KB; the guard allows
-// 2,000 times. The pattern the user-information mask had before took about 10^6 times.
+// proportion to the text would make 1 MB take about 1,024 times as long as 1 KB (up to about
+// 1,350 times seen under load); the guard allows 3,000 times. The pattern the user-information
+// mask had before took about 10^6 times.
 import { runUnderBothEngines } from './engines.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 3;
 // Each time is taken over calls that fill this many milliseconds.
 const MIN_MS = 40;
-const MAX_GROWTH = 2000;
+const MAX_GROWTH = 3000;
+// The largest entry the log reads should hold the JavaScript thread for a few frames at most (the
+// goal; about 30 ms on a quiet machine, up to 60 under load), and never for a fifth of a second
+// (the guard): an entry read whole at a megabyte took seconds.
+const ENTRY_GOAL_MS = 40;
+const ENTRY_GUARD_MS = 200;
 
 const ms = (n) => `${n.toFixed(n < 10 ? 3 : 1)} ms`;
 const cell = (f) => `${ms(f.smallMs)} / ${ms(f.largeMs)} = ${Math.round(f.ratio)}×`;
 
-/** The shape whose 1 MB grew most over its 1 KB. */
-function worst(engine) {
-  return Object.entries(engine).reduce((a, b) => (b[1].ratio > a[1].ratio ? b : a));
+/** The shape with the highest figure of the given name. */
+function worst(engine, figure) {
+  return Object.entries(engine).reduce((a, b) => (b[1][figure] > a[1][figure] ? b : a));
 }
 
 export default async function run() {
-  const { hermes, node } = await runUnderBothEngines(
+  const figures = await runUnderBothEngines(
     `import { runRounds } from './mask_rounds.mjs'; runRounds(${ROUNDS}, ${MIN_MS});`,
   );
+  const hermes = figures.hermes.shapes;
+  const node = figures.node.shapes;
 
   const names = Object.keys(node);
   const width = Math.max(...names.map((name) => name.length));
@@ -34,8 +42,16 @@ export default async function run() {
     console.log(`${name.padEnd(width)}  ${cell(hermes[name]).padEnd(column)}${cell(node[name])}`);
   }
 
-  const [hermesShape, hermesWorst] = worst(hermes);
-  const [nodeShape, nodeWorst] = worst(node);
+  const [hermesShape, hermesWorst] = worst(hermes, 'ratio');
+  const [nodeShape, nodeWorst] = worst(node, 'ratio');
+  const [entryShape, entryWorst] = worst(hermes, 'entryMs');
+  const [messageKiB, stackKiB] = figures.hermes.entry.map((n) => n / 1024);
+  console.log(
+    `\nlogFailure of the largest entry it reads (${messageKiB} KiB message, ${stackKiB} KiB stack), ` +
+      `slowest shape: Hermes ${ms(entryWorst.entryMs)} (${entryShape}), ` +
+      `Node ${ms(worst(node, 'entryMs')[1].entryMs)}`,
+  );
+
   const targets = new Targets();
   const lines = [
     [
@@ -47,6 +63,14 @@ export default async function run() {
       targets.guard(nodeWorst.ratio <= MAX_GROWTH),
       `Node: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
         `(most: ${Math.round(nodeWorst.ratio)}×, ${nodeShape})`,
+    ],
+    [
+      targets.guard(entryWorst.entryMs <= ENTRY_GUARD_MS),
+      `Hermes: the largest log entry <= ${ENTRY_GUARD_MS} ms in every shape`,
+    ],
+    [
+      targets.goal(entryWorst.entryMs <= ENTRY_GOAL_MS),
+      `Hermes: the largest log entry <= ${ENTRY_GOAL_MS} ms in every shape`,
     ],
     [
       targets.guard(names.every((name) => hermes[name].digest === node[name].digest)),

@@ -3,6 +3,7 @@
 // figures as JSON, and uses nothing but the language and each engine's clock and collector
 // (Hermes has only Date.now, to the millisecond: each time is taken over repeated calls).
 import { maskLogText } from '../src/lib/mask.ts';
+import { LOG_MESSAGE_INPUT_LIMIT, LOG_STACK_INPUT_LIMIT, logFailure } from '../src/platform/log.ts';
 
 /* global gc */
 const now = typeof performance === 'object' ? () => performance.now() : () => Date.now();
@@ -31,6 +32,8 @@ export const SHAPES = {
   'one authority': run('a', '//'),
   'at signs in an authority': run('@', '//a'),
   'scheme after scheme': run('a:', ''),
+  'special schemes': run('https:'),
+  'backslashes after a special scheme': run('\\', 'https:'),
   percent: run('%'),
   'escapes of "%"': run('%25'),
   'escapes three deep': run('%252541'),
@@ -44,6 +47,7 @@ export const SHAPES = {
   'the code, over and over': run(`${CODE}-`),
   'the code, encoded': run('%61'),
   'user information, over and over': run('//u:p@'),
+  'user information after backslashes': run('https:\\u:p@'),
   'code values, over and over': run('&code=1'),
 };
 
@@ -70,6 +74,24 @@ function digest(text) {
   return `${text.length}:${(h >>> 0).toString(16)}`;
 }
 
+/**
+ * Milliseconds per `logFailure` of the largest entry the log reads, its message and its stack as
+ * long as the log reads them, in one shape, with a secret to find; its line is not written.
+ */
+function entryMs(make, minMs) {
+  const message = make(LOG_MESSAGE_INPUT_LIMIT);
+  const stack = make(LOG_STACK_INPUT_LIMIT);
+  const entry = { source: 'bench', kind: 'entry', message, stack, secret: CODE };
+  const log = globalThis.console ?? (globalThis.console = {});
+  const error = log.error;
+  log.error = () => {};
+  try {
+    return perCall(() => logFailure(entry), minMs);
+  } finally {
+    log.error = error;
+  }
+}
+
 /** Times every shape at both sizes, round after round, and prints the figures as one line. */
 export function runRounds(rounds, minMs) {
   const shapes = {};
@@ -77,20 +99,22 @@ export function runRounds(rounds, minMs) {
     const small = make(SMALL);
     const large = make(LARGE);
     const ratios = [];
-    const times = { small: [], large: [] };
+    const times = { small: [], large: [], entry: [] };
     for (let round = 0; round < rounds; round++) {
       const s = perCall(() => maskLogText(small, CODE), minMs);
       const l = perCall(() => maskLogText(large, CODE), minMs);
       times.small.push(s);
       times.large.push(l);
+      times.entry.push(entryMs(make, minMs));
       ratios.push(l / s);
     }
     shapes[name] = {
       smallMs: middle(times.small),
       largeMs: middle(times.large),
+      entryMs: middle(times.entry),
       ratio: middle(ratios),
       digest: digest(maskLogText(small, CODE)),
     };
   }
-  out(JSON.stringify(shapes));
+  out(JSON.stringify({ entry: [LOG_MESSAGE_INPUT_LIMIT, LOG_STACK_INPUT_LIMIT], shapes }));
 }

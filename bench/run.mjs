@@ -6,10 +6,19 @@ import { openGoals } from './targets.mjs';
 
 const dir = new URL('.', import.meta.url);
 const filters = process.argv.slice(2);
-const files = readdirSync(dir)
+const all = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.mjs'))
-  .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
   .sort();
+const names = all.map((f) => f.replace('.bench.mjs', ''));
+const unknown = filters.filter((x) => !names.some((name) => name.includes(x)));
+if (unknown.length > 0) {
+  console.error(
+    `no benchmark named ${unknown.map((x) => `"${x}"`).join(', ')}; the benchmarks are: ` +
+      names.join(', '),
+  );
+  process.exit(2);
+}
+const files = all.filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)));
 
 let missed = 0;
 for (const file of files) {

@@ -1,4 +1,4 @@
-import { encodeUri, isTrustedOrigin } from './uri';
+import { encodeUri, isTrustedOrigin, parseUri } from './uri';
 
 describe('encodeUri', () => {
   it.each([
@@ -29,6 +29,132 @@ describe('encodeUri', () => {
       expect(encodeUri(address)).toBeNull();
     },
   );
+});
+
+describe('encodeUri against a character-by-character encoder', () => {
+  // The encoder as it was first written, one regular expression test per character: slow, and
+  // plainly right, so the fast one must give exactly what it gives.
+  const UNRESERVED = 'A-Za-z0-9\\-._~';
+  const SUB_DELIMS = "!$&'()*+,;=";
+  const allowed = (extra: string) =>
+    new RegExp(`[${UNRESERVED}${(SUB_DELIMS + extra).replace(/[\\\]\[^-]/g, '\\$&')}]`);
+  const AUTHORITY_CHAR = allowed(':@[]');
+  const PATH_CHAR = allowed(':@/');
+  const QUERY_CHAR = allowed(':@/?');
+  const HEX = /^[0-9A-Fa-f]{2}$/;
+
+  function percentEncode(text: string, allowedChar: RegExp): string {
+    let out = '';
+    for (let i = 0; i < text.length; i++) {
+      const c = text[i]!;
+      if (c === '%' && HEX.test(text.slice(i + 1, i + 3))) {
+        out += text.slice(i, i + 3);
+        i += 2;
+      } else if (allowedChar.test(c)) {
+        out += c;
+      } else {
+        let codePoint = text.codePointAt(i)!;
+        if (codePoint > 0xffff) i++;
+        else if (codePoint >= 0xd800 && codePoint <= 0xdfff) codePoint = 0xfffd;
+        out += encodeURIComponent(String.fromCodePoint(codePoint));
+      }
+    }
+    return out;
+  }
+
+  const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+  const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+  function referenceParts(address: string) {
+    const m = URI_PARTS.exec(address);
+    if (!m || m[1] === undefined || !SCHEME.test(m[1])) return null;
+    return { scheme: m[1], authority: m[2], path: m[3] ?? '', query: m[4], fragment: m[5] };
+  }
+
+  function reference(address: string): string | null {
+    const uri = referenceParts(address);
+    if (!uri) return null;
+    let out = `${uri.scheme}:`;
+    if (uri.authority !== undefined) out += `//${percentEncode(uri.authority, AUTHORITY_CHAR)}`;
+    out += percentEncode(uri.path, PATH_CHAR);
+    if (uri.query !== undefined) out += `?${percentEncode(uri.query, QUERY_CHAR)}`;
+    if (uri.fragment !== undefined) out += `#${percentEncode(uri.fragment, QUERY_CHAR)}`;
+    return out;
+  }
+
+  const ascii = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c)).join('');
+  // Every ASCII character where each component can hold it ("/" ends an authority, "?" a path,
+  // "#" a query), then the same around escapes valid, broken and at the end.
+  const everyAscii = [
+    `s://${ascii.replace(/[/?#]/g, '')}`,
+    `s://h/${ascii.replace(/[?#]/g, '')}`,
+    `s://h/?${ascii.replace(/#/g, '')}`,
+    `s://h/#${ascii}`,
+    `s:${ascii.replace(/[?#]/g, '')}`,
+  ];
+  const escapes = ['%41', '%e9%C3', '%', '%%', '%4', '%4g', '%g4', '%%41', '%25', '%%%41%'];
+  const surrogates = [
+    '\ud83d\ude00',
+    '\ud83d',
+    '\ude00',
+    '\ude00\ud83d',
+    '\ud83d%41\ude00',
+    'a\ud800',
+  ];
+
+  function randomText(length: number): string {
+    // A fixed generator over ASCII, escapes, other scripts and surrogates alone and in pairs.
+    const pieces = [
+      ...ascii,
+      '%41',
+      '%zz',
+      'é',
+      '中',
+      '\u2028',
+      '\ud83d\ude00',
+      '\ud83d',
+      '\ude00',
+    ];
+    let state = 7;
+    let out = '';
+    while (out.length < length) {
+      state = (state * 1664525 + 1013904223) >>> 0;
+      out += pieces[state % pieces.length];
+    }
+    return out;
+  }
+
+  it.each([
+    ...everyAscii,
+    ...['s://', 's://h/', 's://h/?', 's://h/#', 's:'].flatMap((head) =>
+      [...escapes, ...surrogates].map((piece) => `${head}x${piece}`),
+    ),
+    ...surrogates.map((piece) => `s://${piece}[::1]${piece}:8/${piece}?${piece}#${piece}#`),
+    'https://a.example/s/login?data=[1, a, true]#[x]',
+    '',
+    'no scheme/at all',
+    // Where the components begin and end.
+    ...['s:', ':x', 's', '/s:x', 's?:', 's#:', 's:?#', 's:#?', 's://', 's:///', 's://a?b/c#d?e'],
+    ...['s://a#b', 's:/a//b', 's:?//a', '1s:x', 's+.-:x', 's:\n?\n#\n', 's//:x', 's:a:b//c'],
+  ])('encodes %j as the reference does', (address) => {
+    expect(parseUri(address)).toEqual(referenceParts(address));
+    expect(encodeUri(address)).toBe(reference(address));
+  });
+
+  it('encodes a long random text as the reference does', () => {
+    const text = randomText(200_000);
+    const plain = text.replace(/%/g, '');
+    for (const address of [
+      `https://h/${text}`,
+      `https://${text}`,
+      `s:${text}`,
+      text,
+      `s:${plain}`,
+    ]) {
+      expect(parseUri(address)).toEqual(referenceParts(address));
+      expect(encodeUri(address)).toBe(reference(address));
+    }
+  });
 });
 
 describe('isTrustedOrigin', () => {

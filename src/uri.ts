@@ -3,40 +3,96 @@
  * stray "%" in queries, rewrites hosts), so loading and origin checks use this instead.
  */
 
-const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
-const UNRESERVED = 'A-Za-z0-9\\-._~';
-const SUB_DELIMS = "!$&'()*+,;=";
-const allowed = (extra: string) =>
-  new RegExp(`[${UNRESERVED}${(SUB_DELIMS + extra).replace(/[\\\]\[^-]/g, '\\$&')}]`);
-const AUTHORITY_CHAR = allowed(':@[]');
-const PATH_CHAR = allowed(':@/');
-const QUERY_CHAR = allowed(':@/?');
-const HEX = /^[0-9A-Fa-f]{2}$/;
+/** One component of an address, each with the characters RFC 3986 lets stand in it. */
+type Component = 'authority' | 'path' | 'query' | 'fragment';
+
+const PERCENT = 0x25;
+const NUMBER_SIGN = 0x23;
 
 /**
- * RFC 3986 percent-encoding of one component: what `allowedChar` refuses becomes "%XX" of its
- * UTF-8 bytes, and escapes already there ("%" and two hex digits) pass unchanged.
+ * RFC 3986 percent-encoding of one component: what may not stand in it becomes "%XX" of its
+ * UTF-8 bytes (a lone surrogate as U+FFFD), and escapes already there ("%" and two hex digits)
+ * pass unchanged.
+ *
+ * The engine's `encodeURI` does the same for a run of text, natively, with three exceptions that
+ * are handled here: it encodes every "%", it keeps "#" (which only a fragment can hold), and it
+ * encodes "[" and "]" (which an authority keeps, for an IPv6 host). The other characters it keeps
+ * are the unreserved ones, the sub-delimiters, ":", "@", "/" and "?": each one that a component
+ * may hold is allowed there. So the text is handed to `encodeURI` in runs between those
+ * exceptions, and only they are looked at one by one.
  */
-function percentEncode(text: string, allowedChar: RegExp): string {
+function percentEncode(text: string, component: Component): string {
+  const special = SPECIAL[component];
+  // Where each special character next stands, found by `indexOf`, which is native too.
+  const next = special.map((c) => text.indexOf(c));
   let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i]!;
-    if (c === '%' && HEX.test(text.slice(i + 1, i + 3))) {
+  let copied = 0;
+  for (;;) {
+    let i = -1;
+    for (const at of next) if (at >= 0 && (i < 0 || at < i)) i = at;
+    if (i < 0) break;
+    if (i > copied) out += encodeRun(text.slice(copied, i));
+    const c = text.charCodeAt(i);
+    let length = 1;
+    if (c === PERCENT && isHex(text.charCodeAt(i + 1)) && isHex(text.charCodeAt(i + 2))) {
+      length = 3;
       out += text.slice(i, i + 3);
-      i += 2;
-    } else if (allowedChar.test(c)) {
-      out += c;
+    } else if (c === PERCENT) {
+      out += '%25';
+    } else if (c === NUMBER_SIGN) {
+      out += '%23';
     } else {
-      let codePoint = text.codePointAt(i)!;
-      if (codePoint > 0xffff) i++;
-      else if (codePoint >= 0xd800 && codePoint <= 0xdfff) codePoint = 0xfffd; // lone surrogate
-      // As UTF-8 bytes; every ASCII character encodeURIComponent keeps is allowed everywhere.
-      out += encodeURIComponent(String.fromCodePoint(codePoint));
+      out += text[i]; // "[" or "]" in an authority
+    }
+    copied = i + length;
+    for (let k = 0; k < next.length; k++) {
+      if (next[k]! >= 0 && next[k]! < copied) next[k] = text.indexOf(special[k]!, copied);
     }
   }
-  return out;
+  return copied === 0 ? encodeRun(text) : out + encodeRun(text.slice(copied));
+}
+
+/** The characters of each component that `encodeURI` does not encode as the component must. */
+const SPECIAL: Record<Component, readonly string[]> = {
+  authority: ['%', '[', ']'],
+  path: ['%'],
+  query: ['%'],
+  fragment: ['%', '#'],
+};
+
+function isHex(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+}
+
+/** `encodeURI` of a run without "%", where a lone surrogate, which it refuses, is U+FFFD. */
+function encodeRun(run: string): string {
+  try {
+    return encodeURI(run);
+  } catch {
+    return encodeURI(wellFormed(run));
+  }
+}
+
+/** The text with each lone surrogate replaced by U+FFFD. */
+function wellFormed(text: string): string {
+  let out = '';
+  let copied = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++; // a pair
+        continue;
+      }
+    }
+    out += `${text.slice(copied, i)}\ufffd`;
+    copied = i + 1;
+  }
+  return out + text.slice(copied);
 }
 
 export interface UriParts {
@@ -47,11 +103,44 @@ export interface UriParts {
   fragment: string | undefined;
 }
 
-/** Splits an address into its RFC 3986 components; null when it has no valid scheme. */
+/**
+ * Splits an address into its RFC 3986 components; null when it has no valid scheme. It reads as
+ * RFC 3986's pattern `^(([^:/?#]+):)?(//([^/?#]*))?([^?#]*)(\?([^#]*))?(#(.*))?`, with `indexOf`,
+ * which costs much less than the pattern under Hermes on a long address.
+ */
 export function parseUri(address: string): UriParts | null {
-  const m = URI_PARTS.exec(address);
-  if (!m || m[1] === undefined || !SCHEME.test(m[1])) return null;
-  return { scheme: m[1], authority: m[2], path: m[3] ?? '', query: m[4], fragment: m[5] };
+  const colon = firstOf(address, ':/?#', 0);
+  if (colon === 0 || address[colon] !== ':') return null;
+  const scheme = address.slice(0, colon);
+  if (!SCHEME.test(scheme)) return null;
+  let at = colon + 1;
+  let authority: string | undefined;
+  if (address.startsWith('//', at)) {
+    const end = firstOf(address, '/?#', at + 2);
+    authority = address.slice(at + 2, end);
+    at = end;
+  }
+  const pathEnd = firstOf(address, '?#', at);
+  const path = address.slice(at, pathEnd);
+  at = pathEnd;
+  let query: string | undefined;
+  if (address[at] === '?') {
+    const end = firstOf(address, '#', at + 1);
+    query = address.slice(at + 1, end);
+    at = end;
+  }
+  const fragment = address[at] === '#' ? address.slice(at + 1) : undefined;
+  return { scheme, authority, path, query, fragment };
+}
+
+/** Where the first of `chars` stands in the text from `from` on, or the text's length. */
+function firstOf(text: string, chars: string, from: number): number {
+  let first = text.length;
+  for (const c of chars) {
+    const at = text.indexOf(c, from);
+    if (at !== -1 && at < first) first = at;
+  }
+  return first;
 }
 
 /**
@@ -61,11 +150,16 @@ export function parseUri(address: string): UriParts | null {
 export function encodeUri(address: string): string | null {
   const uri = parseUri(address);
   if (!uri) return null;
+  // Most addresses hold none of the characters that encodeURI treats otherwise: it takes them
+  // whole.
+  const { authority, fragment } = uri;
+  const bracket = authority !== undefined && (authority.includes('[') || authority.includes(']'));
+  if (!address.includes('%') && !bracket && !fragment?.includes('#')) return encodeRun(address);
   let out = `${uri.scheme}:`;
-  if (uri.authority !== undefined) out += `//${percentEncode(uri.authority, AUTHORITY_CHAR)}`;
-  out += percentEncode(uri.path, PATH_CHAR);
-  if (uri.query !== undefined) out += `?${percentEncode(uri.query, QUERY_CHAR)}`;
-  if (uri.fragment !== undefined) out += `#${percentEncode(uri.fragment, QUERY_CHAR)}`;
+  if (uri.authority !== undefined) out += `//${percentEncode(uri.authority, 'authority')}`;
+  out += percentEncode(uri.path, 'path');
+  if (uri.query !== undefined) out += `?${percentEncode(uri.query, 'query')}`;
+  if (uri.fragment !== undefined) out += `#${percentEncode(uri.fragment, 'fragment')}`;
   return out;
 }
 

@@ -29,4 +29,23 @@ describe('DropLog', () => {
   ])('writes %s', (_, kinds, limit, lines) => {
     expect(linesFor(kinds, limit)).toEqual(lines);
   });
+
+  it('goes on after it was closed, and writes the new count when closed again', () => {
+    const lines: string[] = [];
+    const log = new DropLog((line) => lines.push(line), 'things', 2);
+    log.drop('a', 'dropped a');
+    log.drop('a', 'dropped a');
+    log.close();
+    log.drop('b', 'dropped b');
+    log.drop('c', 'dropped c');
+    log.drop('a', 'dropped a');
+    log.close();
+    log.close();
+    expect(lines).toEqual([
+      'dropped a',
+      '1 more things dropped without a line of their own',
+      'dropped b',
+      '2 more things dropped without a line of their own',
+    ]);
+  });
 });

@@ -6,6 +6,9 @@ export const DROP_LOG_LIMIT = 10;
  * gets a line of its own, up to a limit of lines; every other drop is only counted, and `close`
  * writes one line with that count. A page that posts in a loop cannot flood the log, and a field
  * failure still shows why something was dropped.
+ *
+ * A log goes on after `close`, and the next `close` writes what was counted since: whoever can
+ * still drop things once the log was first closed closes it again when it can drop no more.
  */
 export class DropLog {
   private readonly logged = new Set<string>();

@@ -1,5 +1,6 @@
 import {
   clipServerText,
+  MASK,
   maskCode,
   maskCodeParameters,
   maskLogText,
@@ -86,6 +87,40 @@ describe('maskCode', () => {
   it('masks a character outside the basic plane that is encoded', () => {
     expect(maskCode('x/%F0%9F%98%80ab/y', '😀a')).toBe('x/***b/y');
   });
+
+  // The mask folds letter case as a pattern with the "iu" flags does, which the engine decides
+  // here for every character of the basic plane against each of its case forms, and for the
+  // cased letters beyond it, written and encoded.
+  it('finds the code in another case exactly where /iu matches it', () => {
+    const wrong: string[] = [];
+    const forms = (c: string) =>
+      new Set([c.toLowerCase(), c.toUpperCase(), c.toUpperCase().toLowerCase(), 'i', 's', 'k']);
+    for (let cp = 0; cp < 0x20000; cp++) {
+      if (cp >= 0xd800 && cp <= 0xdfff) continue;
+      const c = String.fromCodePoint(cp);
+      if (cp >= 0x10000 && c.toLowerCase() === c && c.toUpperCase() === c) continue;
+      const pattern = new RegExp(`^\\u{${cp.toString(16)}}$`, 'iu');
+      for (const other of forms(c)) {
+        if ([...other].length !== 1) continue;
+        const masked = maskCode(other, c) === MASK;
+        if (masked !== pattern.test(other)) wrong.push(`${c} ${other}`);
+        if (cp >= 0x10000 && masked !== (maskCode(encodeURI(other), c) === MASK)) {
+          wrong.push(`${c} ${encodeURI(other)}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([
+    ['the long s for s', 'sess', 'x ſeſſ y', 'x *** y'],
+    ['the Kelvin sign for k', 'ok', 'x o\u212a y', 'x *** y'],
+    ['final sigma for sigma', 'σσ', 'x ΣΣ ς y', 'x *** ς y'],
+    ['not the dotless i for i', 'ii', 'x ıİ y', 'x ıİ y'],
+    ['a Deseret capital for its small letter', '𐐨', 'x %F0%90%90%80 𐐀 y', 'x *** *** y'],
+  ])('folds %s', (_case, code, text, masked) => {
+    expect(maskCode(text, code)).toBe(masked);
+  });
 });
 
 describe('maskUserInfo', () => {
@@ -101,6 +136,14 @@ describe('maskUserInfo', () => {
     ['mail me at a@b.cn', 'mail me at a@b.cn'],
     ['///u:p@h/ and a//b//c:d@e', '///***@h/ and a//b//***@e'],
     ['intent://u@@h', 'intent://***@h'],
+    // Special schemes as the WHATWG parser reads them: any slashes and backslashes, or none.
+    ['https:\\\\user:pw@h/', 'https:\\\\***@h/'],
+    ['https:/\\user:pw@h/', 'https:/\\***@h/'],
+    ['at https:/user:pw@h/', 'at https:/***@h/'],
+    ['(WSS:user:pw@h) file:u@h', '(WSS:***@h) file:***@h'],
+    ['ftp:////u:p@h/x@y', 'ftp:////***@h/x@y'],
+    ['https:u:p@h and //v:q@g', 'https:***@h and //***@g'],
+    ['xhttps:u:p@h a:b@c mailto:a@b', 'xhttps:u:p@h a:b@c mailto:a@b'],
   ])('%p', (text, masked) => {
     expect(maskUserInfo(text)).toBe(masked);
   });

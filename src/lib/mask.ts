@@ -41,8 +41,10 @@ export function maskCode(text: string, code: string | undefined): string {
 /**
  * Masks the user information of every address in the text: "https://user:pass@host/" becomes
  * "https://***@host/". As URL parsers do, the last "@" before the end of the authority ends it,
- * so a password holding "@" is masked whole. An empty user information ("//@host") is left as
- * it is.
+ * so a password holding "@" is masked whole. An authority begins after "//", and also, as the
+ * WHATWG URL parser reads a special scheme (http, https, ws, wss, ftp, file), after its ":" and
+ * any run of "/" and "\" ("https:\\u:p@h", "https:u:p@h"). An empty user information
+ * ("//@host") is left as it is.
  */
 export function maskUserInfo(text: string): string {
   // A scan rather than a pattern: a pattern with the scheme in front retries it at every letter
@@ -51,8 +53,17 @@ export function maskUserInfo(text: string): string {
   let masked = '';
   let copied = 0;
   let slashes = text.indexOf('//');
-  while (slashes !== -1) {
-    const start = slashes + 2;
+  let colon = text.indexOf(':');
+  let special = -1;
+  for (;;) {
+    // The authority that begins first: after the next "//", or after the next special scheme.
+    for (; colon !== -1 && special === -1; colon = text.indexOf(':', colon + 1)) {
+      special = afterSpecialScheme(text, colon);
+      if (special !== -1) break;
+    }
+    const afterSlashes = slashes !== -1 && (special === -1 || slashes + 2 <= special);
+    if (!afterSlashes && special === -1) break;
+    const start = afterSlashes ? slashes + 2 : special;
     let end = start;
     let lastAt = -1;
     for (; end < text.length && !endsAuthority(text.charCodeAt(end)); end++) {
@@ -62,10 +73,44 @@ export function maskUserInfo(text: string): string {
       masked += text.slice(copied, start) + MASK;
       copied = lastAt;
     }
-    // "///x@h": the second and third slashes may begin the address.
-    slashes = text.indexOf('//', end === start ? slashes + 1 : end);
+    // Each search goes on from where it stopped, once what it found is used. "///x@h": the
+    // second and third slashes may begin the address.
+    if (afterSlashes) slashes = text.indexOf('//', end === start ? slashes + 1 : end);
+    if (special !== -1 && special <= end) {
+      special = -1;
+      colon = text.indexOf(':', end);
+    }
   }
   return copied === 0 ? text : masked + text.slice(copied);
+}
+
+const SPECIAL_SCHEMES = ['http', 'https', 'ws', 'wss', 'ftp', 'file'];
+
+/**
+ * Where the authority begins when the ":" at `colon` ends a special scheme (past the slashes and
+ * backslashes that follow it), or -1 when it ends none.
+ */
+function afterSpecialScheme(text: string, colon: number): number {
+  const ends = (scheme: string) => {
+    const from = colon - scheme.length;
+    if (from < 0 || isSchemeChar(text.charCodeAt(from - 1))) return false;
+    for (let k = 0; k < scheme.length; k++) {
+      if ((text.charCodeAt(from + k) | 0x20) !== scheme.charCodeAt(k)) return false;
+    }
+    return true;
+  };
+  // Each special scheme ends in "p", "s" or "e": most colons are ruled out by one letter.
+  const last = text.charCodeAt(colon - 1) | 0x20;
+  if ((last !== 0x70 && last !== 0x73 && last !== 0x65) || !SPECIAL_SCHEMES.some(ends)) return -1;
+  let at = colon + 1;
+  while (text.charCodeAt(at) === SLASH || text.charCodeAt(at) === BACKSLASH) at++;
+  return at;
+}
+
+/** Whether the code unit may stand in a scheme (so that "xhttp:" is not read as "http:"). */
+function isSchemeChar(c: number): boolean {
+  const letter = (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
+  return letter || (c >= 0x30 && c <= 0x39) || c === PLUS || c === 0x2d || c === 0x2e;
 }
 
 /**
@@ -179,7 +224,7 @@ function percentDecoded(reading: Reading): Reading | undefined {
           out[n++] = foldCase(codePoint);
         } else {
           // A pair: its two halves share the encoded span, the first taking its first character.
-          const offset = codePoint - 0x10000;
+          const offset = foldCodePoint(codePoint) - 0x10000;
           outFrom[n] = writtenAt(reading, i);
           out[n++] = 0xd800 + (offset >> 10);
           outFrom[n] = writtenAt(reading, i) + 1;
@@ -254,16 +299,70 @@ function hexValue(c: number): number {
   return -1;
 }
 
-/** A code unit in lower case, where lower case is one code unit too (as a pattern's "i" does). */
+/**
+ * Characters whose simple case folding is not their lower case: each folds with a letter of
+ * another shape (the long s with "s", final sigma with sigma, the narrow Cyrillic forms with
+ * their letters). U+0130 and U+0131, the dotted and dotless I, fold with nothing but themselves.
+ */
+const FOLDS_ELSEWHERE = new Map([
+  [0xb5, 0x3bc],
+  [0x17f, 0x73],
+  [0x345, 0x3b9],
+  [0x3c2, 0x3c3],
+  [0x3d0, 0x3b2],
+  [0x3d1, 0x3b8],
+  [0x3d5, 0x3c6],
+  [0x3d6, 0x3c0],
+  [0x3f0, 0x3ba],
+  [0x3f1, 0x3c1],
+  [0x3f5, 0x3b5],
+  [0x1c80, 0x432],
+  [0x1c81, 0x434],
+  [0x1c82, 0x43e],
+  [0x1c83, 0x441],
+  [0x1c84, 0x442],
+  [0x1c85, 0x442],
+  [0x1c86, 0x44a],
+  [0x1c87, 0x463],
+  [0x1c88, 0xa64b],
+  [0x1e9b, 0x1e61],
+  [0x1fbe, 0x3b9],
+]);
+
+/**
+ * One character of each class of characters that a pattern with the "iu" flags (simple Unicode
+ * case folding) matches alike: the lower case where it is one character of the same length, else
+ * the character itself, save those that fold elsewhere. Two characters match under "iu" exactly
+ * when they fold to the same one (the Kelvin sign with "k", "ſ" with "s"; not "ı" with "i").
+ */
 function foldCase(c: number): number {
   if (c < 0x80) return c >= 0x41 && c <= 0x5a ? c + 0x20 : c;
+  const elsewhere = FOLDS_ELSEWHERE.get(c);
+  if (elsewhere !== undefined) return elsewhere;
   const lower = String.fromCharCode(c).toLowerCase();
   return lower.length === 1 ? lower.charCodeAt(0) : c;
 }
 
+/** A character beyond U+FFFF as `foldCase` folds it: its lower case, which is beyond it too. */
+function foldCodePoint(codePoint: number): number {
+  const lower = String.fromCodePoint(codePoint).toLowerCase();
+  return lower.length === 2 ? lower.codePointAt(0)! : codePoint;
+}
+
+/** The text's code units, each character folded (a surrogate pair as the character it is). */
 function foldedUnits(text: string): Uint16Array {
   const units = new Uint16Array(text.length);
-  for (let i = 0; i < text.length; i++) units[i] = foldCase(text.charCodeAt(i));
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const next = c >= 0xd800 && c <= 0xdbff ? text.charCodeAt(i + 1) : NaN;
+    if (next >= 0xdc00 && next <= 0xdfff) {
+      const folded = foldCodePoint(0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00));
+      units[i] = 0xd800 + ((folded - 0x10000) >> 10);
+      units[++i] = 0xdc00 + ((folded - 0x10000) & 0x3ff);
+    } else {
+      units[i] = foldCase(c);
+    }
+  }
   return units;
 }
 

@@ -151,7 +151,9 @@ describe('WebViewSetup', () => {
     render(<WebView controller={WebViewSetup({ url: URL })} />);
     await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl: '//x/' } }));
     expect(webView().props.source).toEqual({ uri: URL });
-    expect(report).toHaveBeenCalledWith(expect.stringContaining('without a scheme: //x/'));
+    expect(report).toHaveBeenCalledWith(
+      '[web view] window: dropped a new window for //x/: it has no scheme',
+    );
     report.mockRestore();
   });
 

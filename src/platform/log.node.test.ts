@@ -1,5 +1,12 @@
 import { SERVER_TEXT_LIMIT } from '../lib/mask';
-import { LOG_MESSAGE_LIMIT, LOG_STACK_LIMIT, logFailure, reportUnhandled } from './log';
+import {
+  LOG_MESSAGE_INPUT_LIMIT,
+  LOG_MESSAGE_LIMIT,
+  LOG_STACK_INPUT_LIMIT,
+  LOG_STACK_LIMIT,
+  logFailure,
+  reportUnhandled,
+} from './log';
 
 // What each mask finds is the mask's own test; these check what the log adds to it: the entry's
 // parts joined, its secret passed on, and every part masked before it is cut.
@@ -138,6 +145,48 @@ describe('every entry is masked, then cut', () => {
     );
     expect(entries).toEqual([
       `[s] k: x${'😀'.repeat(LOG_MESSAGE_LIMIT / 2 - 1)}… (${2 * LOG_MESSAGE_LIMIT + 1} characters)`,
+    ]);
+  });
+});
+
+describe('what an entry reads', () => {
+  // An address whose password runs to the end of the text: only the whole text shows where the
+  // user information ends, so a text is either read whole or not shown.
+  const address = (length: number) =>
+    `intent://user:${'p'.repeat(length - 'intent://user:@h'.length)}@h`;
+
+  it.each([
+    [
+      'a message as long as it reads',
+      address(LOG_MESSAGE_INPUT_LIMIT),
+      'x',
+      /^\[s\] k: intent:\/\/\*\*\*@h\nx$/,
+    ],
+    [
+      'a message one character longer',
+      address(LOG_MESSAGE_INPUT_LIMIT + 1),
+      'x',
+      new RegExp(
+        `^\\[s\\] k: \\(a message of ${LOG_MESSAGE_INPUT_LIMIT + 1} characters, not shown\\)\\nx$`,
+      ),
+    ],
+    [
+      'a stack as long as it reads',
+      'm',
+      address(LOG_STACK_INPUT_LIMIT),
+      /^\[s\] k: m\nintent:\/\/\*\*\*@h$/,
+    ],
+    [
+      'a stack one character longer',
+      'm',
+      address(LOG_STACK_INPUT_LIMIT + 1),
+      new RegExp(
+        `^\\[s\\] k: m\\n\\(a stack of ${LOG_STACK_INPUT_LIMIT + 1} characters, not shown\\)$`,
+      ),
+    ],
+  ])('%s', (_case, message, stack, entry) => {
+    expect(logged(() => logFailure({ source: 's', kind: 'k', message, stack }))).toEqual([
+      expect.stringMatching(entry),
     ]);
   });
 });

@@ -16,6 +16,17 @@ export const LOG_MESSAGE_LIMIT = 600;
  */
 export const LOG_STACK_LIMIT = 4000;
 
+/**
+ * The most characters of a message, and of a stack, that an entry reads. Each source of the log
+ * stays under them (the README lists the sources): a message holds the app's own words around a
+ * few texts of bounded size, a new window's address being the longest, and a stack holds the
+ * frames a runtime records. A text beyond its bound is not read at all, and the entry says only
+ * how long it was: a text is masked whole before it is cut, masking a text of any length would
+ * hold the JavaScript thread, and cutting it first could part a password from its "@".
+ */
+export const LOG_MESSAGE_INPUT_LIMIT = 40 * 1024;
+export const LOG_STACK_INPUT_LIMIT = 16 * 1024;
+
 export interface FailureEntry {
   /** Where the failure came from, e.g. "http". */
   readonly source: string;
@@ -33,14 +44,18 @@ export interface FailureEntry {
  * Writes one entry: its message and its stack, each masked whole (the entry's secret wherever it
  * stands, in any of its forms, every "code" parameter, and the user information of addresses),
  * then cut short. Masking comes first: a cut could part a password from the "@" that marks it.
+ * A text longer than its input limit is shown by its length only.
  */
 export function logFailure(entry: FailureEntry): void {
-  const shown = (text: string, limit: number) =>
-    clipServerText(maskLogText(text, entry.secret), limit);
-  const stack = entry.stack ? `\n${shown(entry.stack, LOG_STACK_LIMIT)}` : '';
-  console.error(
-    `[${entry.source}] ${entry.kind}: ${shown(entry.message, LOG_MESSAGE_LIMIT)}${stack}`,
-  );
+  const shown = (text: string, bound: number, limit: number, what: string) =>
+    text.length > bound
+      ? `(${what} of ${text.length} characters, not shown)`
+      : clipServerText(maskLogText(text, entry.secret), limit);
+  const message = shown(entry.message, LOG_MESSAGE_INPUT_LIMIT, LOG_MESSAGE_LIMIT, 'a message');
+  const stack = entry.stack
+    ? `\n${shown(entry.stack, LOG_STACK_INPUT_LIMIT, LOG_STACK_LIMIT, 'a stack')}`
+    : '';
+  console.error(`[${entry.source}] ${entry.kind}: ${message}${stack}`);
 }
 
 /**

@@ -53,6 +53,12 @@ export interface ProcessLoss {
   readonly viewUsable: boolean;
 }
 
+/**
+ * The longest address a new window may have, in characters. The service's addresses are a few
+ * hundred characters long; the longest the app loads, the sign-in hand-off, is never a window.
+ */
+export const MAX_WINDOW_ADDRESS = 32 * 1024;
+
 /** How long a step back may wait for the web view to report where it went. */
 const GO_BACK_SETTLE_MS = 1000;
 
@@ -145,16 +151,27 @@ export class WebViewController {
   /**
    * A page asked for a new window: it opens in this same view, as on every platform. Only web
    * addresses open: `javascript:` would run in the page that is shown, and `intent:`, `weixin:`,
-   * `file:` or `data:` are not pages of the service; each such scheme is logged once per view. An
-   * address without a scheme is reported like any failure no one handles.
+   * `file:` or `data:` are not pages of the service, nor is an address without a scheme; each
+   * such kind is logged once per view. An address longer than MAX_WINDOW_ADDRESS is dropped
+   * before anything reads it, and logged with its length only: encoding or masking the longest
+   * address a page can open would hold the JavaScript thread.
    */
   openWindow(url: string): void {
+    if (url.length > MAX_WINDOW_ADDRESS) {
+      this.droppedWindows.drop(
+        'too long',
+        `dropped a new window for an address of ${url.length} characters: ` +
+          `longer than ${MAX_WINDOW_ADDRESS}`,
+      );
+      return;
+    }
     const scheme = parseUri(url)?.scheme.toLowerCase();
-    if (scheme === undefined || scheme === 'http' || scheme === 'https') {
+    if (scheme === 'http' || scheme === 'https') {
       this.loadRequest(url).catch(reportUnhandled);
     } else {
       // The address as it is: the log masks it before it cuts it short.
-      this.droppedWindows.drop(scheme, `dropped a new window for ${url}: only http and https open`);
+      const why = scheme === undefined ? 'it has no scheme' : 'only http and https open';
+      this.droppedWindows.drop(scheme ?? 'no scheme', `dropped a new window for ${url}: ${why}`);
     }
   }
 
@@ -232,6 +249,9 @@ export class WebViewController {
 
   attach(handle: WebViewHandle | null): void {
     this.handle = handle;
+    // A view taken down after its screen has gone delivers nothing more: what it delivered since
+    // the screen went is counted now.
+    if (handle === null && this.disposed) this.closeDropLogs();
   }
 
   /** The view reports every navigation state it learns of (started, finished, history moves). */
@@ -293,6 +313,10 @@ export class WebViewController {
     this.onHistoryChanged = null;
     this.onProcessLost = null;
     this.listeners.clear();
+    this.closeDropLogs();
+  }
+
+  private closeDropLogs(): void {
     this.droppedMessages.close();
     this.droppedWindows.close();
   }
