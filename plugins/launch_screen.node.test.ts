@@ -154,7 +154,7 @@ describe("a cold start from WeChat's return", () => {
       'android:exported': 'true',
     });
     const entry = application.activity?.find(
-      (a) => a.$['android:name'] === alias?.$['android:targetActivity'],
+      (a) => a.$['android:name'] === alias?.$?.['android:targetActivity'],
     );
     // Drawn translucent, it shows no launch screen of its own; the app's task is its task, so the
     // launcher activity it starts joins it rather than opening a second one.

@@ -4,9 +4,18 @@
  * what a device's web view reports: finished pages, the history, the script channel. Pages of any
  * other origin are out of reach; for them the frame only reports that a page finished.
  */
-import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { isTrustedOrigin } from '../uri';
+import { DOCUMENT_START } from './document_start';
 import { reportUnhandled } from './log';
 import {
   channelScriptWith,
@@ -72,6 +81,29 @@ function keepWindowsInFrame(frame: Frame, controller: WebViewController) {
   };
 }
 
+/** A web view on screen: its frame, and what sets up a document shown in it. */
+interface MountedView {
+  iframe: RefObject<HTMLIFrameElement | null>;
+  setUp(frame: Frame): void;
+}
+
+const mountedViews = new Set<MountedView>();
+// Each document is set up once: at its own request, at document start, or else at its load.
+const setUpDocuments = new WeakSet<Document>();
+
+/**
+ * Lets the pages of the web views ask to be set up at document start (./document_start): only a
+ * web view's own frame is, and never a frame nested in its page.
+ */
+function listenForDocumentStarts() {
+  const app = window as unknown as Record<string, unknown>;
+  app[DOCUMENT_START] ??= (frame: unknown) => {
+    for (const view of mountedViews) {
+      if (frame && view.iframe.current?.contentWindow === frame) view.setUp(frame as Frame);
+    }
+  };
+}
+
 interface NavigationApi {
   canGoBack: boolean;
 }
@@ -105,6 +137,39 @@ export function WebView({ controller }: { controller: WebViewController }) {
   const lastSource = useRef<string | null>(null);
   const loads = useRef(0);
 
+  /** What a device's web view gives every page of the service: the channel, windows kept in. */
+  const setUp = useCallback(
+    (frame: Frame) => {
+      const address = addressOf(frame);
+      // The address of a page of another origin is not ours to read, nor its document.
+      if (address === null || setUpDocuments.has(frame.document)) return;
+      setUpDocuments.add(frame.document);
+      try {
+        const channel = controller.getState().channel;
+        if (channel && isTrustedOrigin(address, channel.trustedOrigin)) {
+          installChannel(frame, channel, controller);
+        }
+        keepWindowsInFrame(frame, controller);
+        // Steps within one document bring no load; the history still has to be known.
+        frame.addEventListener('popstate', () =>
+          controller.reportNavigation(frameCanGoBack(frame, loads.current)),
+        );
+      } catch (error) {
+        // A page that broke what the app set up still finishes loading.
+        reportUnhandled(error);
+      }
+    },
+    [controller],
+  );
+
+  // Before the frame's first page can run a script, so that it finds the web view.
+  useLayoutEffect(() => {
+    const view = { iframe: ref, setUp };
+    listenForDocumentStarts();
+    mountedViews.add(view);
+    return () => void mountedViews.delete(view);
+  }, [setUp]);
+
   useEffect(() => {
     controller.attach({
       goBack: () => {
@@ -136,27 +201,12 @@ export function WebView({ controller }: { controller: WebViewController }) {
     const frame = ref.current?.contentWindow as Frame | null | undefined;
     if (!frame) return;
     loads.current += 1;
-    const address = addressOf(frame);
-    try {
-      if (address !== null) {
-        const channel = controller.getState().channel;
-        if (channel && isTrustedOrigin(address, channel.trustedOrigin)) {
-          installChannel(frame, channel, controller);
-        }
-        keepWindowsInFrame(frame, controller);
-        // Steps within one document bring no load; the history still has to be known.
-        frame.addEventListener('popstate', () =>
-          controller.reportNavigation(frameCanGoBack(frame, loads.current)),
-        );
-      }
-    } catch (error) {
-      // A page that broke what the app set up still finishes loading.
-      reportUnhandled(error);
-    }
+    // Pages that did not ask to be set up at document start are set up now.
+    setUp(frame);
     controller.reportNavigation(frameCanGoBack(frame, loads.current));
     // The address of a page of another origin is not ours to read.
-    controller.reportPageFinished(address ?? '');
-  }, [controller]);
+    controller.reportPageFinished(addressOf(frame) ?? '');
+  }, [controller, setUp]);
 
   const url = state.load?.url;
   if (url === undefined) return null;
