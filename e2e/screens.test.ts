@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, afterEach, before, describe, it } from 'node:test';
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import {
   atPath,
@@ -35,12 +35,18 @@ const SIZES: readonly (Viewport & { name: string })[] = [
   { name: 'split-320', width: 320, height: 768 },
 ];
 
+/** The shell's frame and the app in it. */
+async function appInShell(page: Page) {
+  const frame = page.locator('iframe[title="Solvane"]');
+  const app = (await (await frame.elementHandle())!.contentFrame())!;
+  return { frame, app };
+}
+
 /** The preview at `?screen=`, in a desktop window large enough to show the app at full size. */
 async function openAt(size: Viewport, query = '', init?: Parameters<Preview['open']>[1]) {
   const window = { width: size.width + 400, height: size.height + 80 };
   const page = await preview.open(`?screen=${size.width}x${size.height}${query}`, init, window);
-  const frame = page.locator('iframe[title="Solvane"]');
-  const app = (await (await frame.elementHandle())!.contentFrame())!;
+  const { frame, app } = await appInShell(page);
   assert.deepEqual(await app.evaluate(() => [innerWidth, innerHeight]), [size.width, size.height]);
   const shown = (await frame.boundingBox())!;
   assert.equal(shown.width, size.width, 'drawn at full size');
@@ -195,8 +201,7 @@ describe('the screen switch', () => {
         if (m.type() === 'warning') warnings.push(m.text());
       });
       await page.reload();
-      const frame = page.locator('iframe[title="Solvane"]');
-      const app = (await (await frame.elementHandle())!.contentFrame())!;
+      const { app } = await appInShell(page);
       assert.deepEqual(await app.evaluate(() => [innerWidth, innerHeight]), [390, 844], value);
       assert.ok(
         warnings.some((w) => w.startsWith(`screen=${value} ignored`)),
@@ -211,8 +216,7 @@ describe('the screen switch', () => {
       width: 390,
       height: 844,
     });
-    const frame = page.locator('iframe[title="Solvane"]');
-    const app = (await (await frame.elementHandle())!.contentFrame())!;
+    const { app } = await appInShell(page);
     assert.deepEqual(await app.evaluate(() => [innerWidth, innerHeight]), [844, 390]);
     await webViewAt(page, atPath('/s/'));
     await settle(app);

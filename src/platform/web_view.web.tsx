@@ -88,12 +88,13 @@ interface MountedView {
 }
 
 const mountedViews = new Set<MountedView>();
-// Each document is set up once: at its own request, at document start, or else at its load.
+// Each document is set up once: at document start where it asks (./document_start), else at its
+// load event.
 const setUpDocuments = new WeakSet<Document>();
 
 /**
- * Lets the pages of the web views ask to be set up at document start (./document_start): only a
- * web view's own frame is, and never a frame nested in its page.
+ * Lets the pages of the web views ask to be set up at document start: only the page of a web
+ * view's own frame is set up so, never a frame nested in it.
  */
 function listenForDocumentStarts() {
   const app = window as unknown as Record<string, unknown>;
