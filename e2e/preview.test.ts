@@ -153,7 +153,7 @@ describe('the preview in a desktop window', () => {
 
   it("switches the preview's WeChat with its links", async () => {
     const page = await preview.open('', undefined, DESKTOP);
-    const links = page.getByRole('navigation', { name: 'Preview' }).getByRole('link');
+    const links = page.getByRole('list', { name: 'WeChat' }).getByRole('link');
     assert.deepEqual(await links.allTextContents(), [
       'Signs in',
       'WeChat not installed',
@@ -168,7 +168,7 @@ describe('the preview in a desktop window', () => {
     await toLoginScreen(page, app);
     await weChatButton(app).click();
     await app.getByText('未安装微信，无法完成微信登录').waitFor();
-    const current = page.locator('a[aria-current="page"]');
+    const current = page.getByRole('list', { name: 'WeChat' }).locator('a[aria-current="page"]');
     assert.equal(await current.textContent(), 'WeChat not installed');
   });
 });

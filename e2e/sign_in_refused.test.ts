@@ -64,7 +64,7 @@ describe('the side panel', () => {
     const page = await preview.open('', undefined, DESKTOP);
     const panel = page.getByRole('navigation', { name: 'Preview' });
     const described: Record<string, string> = {};
-    for (const link of await panel.getByRole('link').all()) {
+    for (const link of await panel.getByRole('list', { name: 'WeChat' }).getByRole('link').all()) {
       const note = await link.getAttribute('aria-describedby');
       described[(await link.textContent())!] = (await page.locator(`#${note}`).textContent())!;
     }

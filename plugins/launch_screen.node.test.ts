@@ -138,3 +138,37 @@ describe('iOS', () => {
     expect([red, green, blue].map(Number)).toEqual([1, 1, 1]);
   });
 });
+
+describe("a cold start from WeChat's return", () => {
+  // WeChat starts `<package>.wxapi.WXEntryActivity`. With no activity of the app below it, the
+  // entry activity starts the launcher activity (WXEntryActivity.kt) and finishes, so the app
+  // comes up as from its icon: the same launch screen, held and let go by the same splash screen.
+  it('goes through the translucent entry activity to the launcher activity, in one task', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const [alias] = application['activity-alias'] ?? [];
+    expect(alias?.$).toMatchObject({
+      'android:name': 'com.solvane.app.wxapi.WXEntryActivity',
+      'android:exported': 'true',
+    });
+    const entry = application.activity?.find(
+      (a) => a.$['android:name'] === alias?.$?.['android:targetActivity'],
+    );
+    // Drawn translucent, it shows no launch screen of its own; the app's task is its task, so the
+    // launcher activity it starts joins it rather than opening a second one.
+    expect(entry?.$).toMatchObject({
+      'android:theme': '@android:style/Theme.Translucent.NoTitleBar',
+      'android:taskAffinity': 'com.solvane.app',
+    });
+    const launcher = application.activity?.filter((a) =>
+      a['intent-filter']?.some((f) =>
+        f.category?.some((c) => c.$['android:name'] === 'android.intent.category.LAUNCHER'),
+      ),
+    );
+    expect(launcher?.map((a) => [a.$['android:name'], a.$['android:theme']])).toEqual([
+      ['.MainActivity', '@style/Theme.App.SplashScreen'],
+    ]);
+  });
+});

@@ -1,5 +1,6 @@
 // The stand-in's web pages under "s/": just enough of a web application to walk every road of
 // the app. Each page shows whether it finds the app's channel and what it posted on it.
+import { DOCUMENT_START_SCRIPT } from '../src/platform/document_start';
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -14,8 +15,6 @@ function channelState() {
   document.getElementById('channel').textContent =
     window.sendToApp ? 'sendToApp: available' : 'sendToApp: absent';
 }
-// The app may define the channel only once the page has loaded.
-addEventListener('load', function () { setTimeout(channelState, 0); });
 document.addEventListener('click', function (event) {
   var button = event.target.closest('[data-post]');
   if (!button) return;
@@ -49,6 +48,7 @@ function page(title: string, body: string): string {
 <html lang="en">
 <head>
 <meta charset="utf-8">
+<script>${DOCUMENT_START_SCRIPT}</script>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>

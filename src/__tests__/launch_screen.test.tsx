@@ -41,23 +41,53 @@ describe('the launch screen', () => {
     log.mockRestore();
   });
 
-  it('stays up until the splash screen has laid out its picture, and not for a set time', () => {
-    renderApp();
-    act(() => jest.advanceTimersByTime(1000));
-    expect(native.hide).not.toHaveBeenCalled();
+  /** The splash screen's area and icon laid out, so that its picture is placed. */
+  function placePicture() {
     const area = screen.getByTestId('splash-background-area');
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     // The picture is placed above the icon, so it waits for the icon's place too.
     fireEvent(screen.getByTestId('splash-icon'), 'layout', {
       nativeEvent: { layout: { x: 155, y: 548, width: 80, height: 80 } },
     });
-    // The picture takes its place on the next render; until it has, the screen is not complete.
-    expect(native.hide).not.toHaveBeenCalled();
-    fireEvent(screen.getByTestId('splash-background'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 580 } },
+    return screen.getByTestId('splash-background');
+  }
+  const laidOut = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 580 } } };
+  const loaded = { nativeEvent: { source: { width: 430, height: 640 } } };
+
+  it.each([
+    ['laid out', ['layout', 'load']],
+    ['loaded', ['load', 'layout']],
+  ] as const)(
+    'goes once the splash picture is %s, whichever comes first, and once only',
+    (_, [first, second]) => {
+      const events = { layout: laidOut, load: loaded };
+      main();
+      renderApp();
+      act(() => jest.advanceTimersByTime(1000));
+      const picture = placePicture();
+      // The picture takes its place on the next render; until it has, the screen is not complete.
+      expect(native.hide).not.toHaveBeenCalled();
+      fireEvent(picture, first, events[first]);
+      expect(native.hide).toHaveBeenCalledTimes(1);
+      fireEvent(picture, second, events[second]);
+      passSplash();
+      expect(native.hide).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('goes when the splash screen hands over, should its picture never be drawn', () => {
+    main();
+    renderApp();
+    let splashShown: boolean | null = null;
+    native.hide.mockImplementationOnce(() => {
+      splashShown = screen.queryByTestId('splash-icon') !== null;
     });
+    act(() => jest.advanceTimersByTime(1999));
+    expect(native.hide).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(native.hide).toHaveBeenCalledTimes(1);
-    passSplash();
-    expect(native.hide).toHaveBeenCalledTimes(1);
+    // Let go over the splash screen, before the main screen replaces it.
+    expect(splashShown).toBe(true);
+    expect(screen.queryByTestId('splash-icon')).toBeNull();
   });
 });

@@ -24,7 +24,11 @@ export class _SplashState extends ScreenState {
 
   protected override begin() {
     return startTimer(HAND_OVER_MS, () => {
-      if (!this.disposed) this._stack.replaceAllWithRoute('/index');
+      if (this.disposed) return;
+      // Should the picture never have been drawn, the launch screen still goes before the app's
+      // next screen; it must never stay over the app.
+      hideLaunchScreen();
+      this._stack.replaceAllWithRoute('/index');
     });
   }
 }
@@ -71,8 +75,10 @@ function StartBackground({ iconTop }: { iconTop: number | null }) {
         <Image
           testID="splash-background"
           source={startBackground}
-          // Laid out means the screen is complete: the launch screen can fade into it.
+          // Laid out or loaded, whichever comes first, the screen is complete: the launch screen
+          // can fade into it.
           onLayout={hideLaunchScreen}
+          onLoad={hideLaunchScreen}
           style={{ width: own.width * scale, height: own.height * scale }}
         />
       )}

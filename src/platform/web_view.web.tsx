@@ -4,10 +4,19 @@
  * what a device's web view reports: finished pages, the history, the script channel. Pages of any
  * other origin are out of reach; for them the frame only reports that a page finished.
  */
-import { type CSSProperties, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { isTrustedOrigin } from '../uri';
 import { arrivalOf, FrameHistory } from './frame_history';
+import { DOCUMENT_START } from './document_start';
 import { reportUnhandled } from './log';
 import {
   channelScriptWith,
@@ -91,6 +100,30 @@ function followHistory(frame: Frame, canGoBack: () => boolean, controller: WebVi
   }
 }
 
+/** A web view on screen: its frame, and what sets up a document shown in it. */
+interface MountedView {
+  iframe: RefObject<HTMLIFrameElement | null>;
+  setUp(frame: Frame): void;
+}
+
+const mountedViews = new Set<MountedView>();
+// Each document is set up once: at document start where it asks (./document_start), else at its
+// load event.
+const setUpDocuments = new WeakSet<Document>();
+
+/**
+ * Lets the pages of the web views ask to be set up at document start: only the page of a web
+ * view's own frame is set up so, never a frame nested in it.
+ */
+function listenForDocumentStarts() {
+  const app = window as unknown as Record<string, unknown>;
+  app[DOCUMENT_START] ??= (frame: unknown) => {
+    for (const view of mountedViews) {
+      if (frame && view.iframe.current?.contentWindow === frame) view.setUp(frame as Frame);
+    }
+  };
+}
+
 interface NavigationApi {
   canGoBack: boolean;
 }
@@ -125,6 +158,36 @@ export function WebView({ controller }: { controller: WebViewController }) {
   const lastSource = useRef<string | null>(null);
   const history = useRef(new FrameHistory());
 
+  /** What a device's web view gives every page of the service: the channel, windows kept in. */
+  const setUp = useCallback(
+    (frame: Frame) => {
+      const address = addressOf(frame);
+      // The address of a page of another origin is not ours to read, nor its document.
+      if (address === null || setUpDocuments.has(frame.document)) return;
+      setUpDocuments.add(frame.document);
+      try {
+        const channel = controller.getState().channel;
+        if (channel && isTrustedOrigin(address, channel.trustedOrigin)) {
+          installChannel(frame, channel, controller);
+        }
+        keepWindowsInFrame(frame, controller);
+        followHistory(frame, () => frameCanGoBack(frame, history.current), controller);
+      } catch (error) {
+        // A page that broke what the app set up still finishes loading.
+        reportUnhandled(error);
+      }
+    },
+    [controller],
+  );
+
+  // Before the frame's first page can run a script, so that it finds the web view.
+  useLayoutEffect(() => {
+    const view = { iframe: ref, setUp };
+    listenForDocumentStarts();
+    mountedViews.add(view);
+    return () => void mountedViews.delete(view);
+  }, [setUp]);
+
   useEffect(() => {
     controller.attach({
       goBack: () => {
@@ -157,23 +220,12 @@ export function WebView({ controller }: { controller: WebViewController }) {
     if (!frame) return;
     const address = addressOf(frame);
     history.current.loaded(address, address === null ? 'unknown' : arrivalOf(frame));
-    try {
-      if (address !== null) {
-        const channel = controller.getState().channel;
-        if (channel && isTrustedOrigin(address, channel.trustedOrigin)) {
-          installChannel(frame, channel, controller);
-        }
-        keepWindowsInFrame(frame, controller);
-        followHistory(frame, () => frameCanGoBack(frame, history.current), controller);
-      }
-    } catch (error) {
-      // A page that broke what the app set up still finishes loading.
-      reportUnhandled(error);
-    }
+    // Pages that did not ask to be set up at document start are set up now.
+    setUp(frame);
     controller.reportNavigation(frameCanGoBack(frame, history.current));
     // The address of a page of another origin is not ours to read.
     controller.reportPageFinished(address ?? '');
-  }, [controller]);
+  }, [controller, setUp]);
 
   const url = state.load?.url;
   if (url === undefined) return null;

@@ -1,0 +1,100 @@
+// Pages that ask for a sign-in as they boot: the channel is there from their first script, as on a
+// phone, for the service's own pages and for no other.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
+
+import { DOCUMENT_START_SCRIPT } from '../src/platform/document_start';
+import { atPath, settle, webViewAt, weChatButton } from './app';
+import { type Preview, startPreview } from './harness';
+
+let preview: Preview;
+
+before(async () => {
+  preview = await startPreview();
+});
+after(() => preview?.close());
+afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+
+/** When the page posts "login": the script that does it, run in its head. */
+const WHEN = {
+  'an inline head script': 'post();',
+  'a DOMContentLoaded handler': "document.addEventListener('DOMContentLoaded', post);",
+  'a task after load': "addEventListener('load', function () { setTimeout(post, 0); });",
+};
+
+/**
+ * A page that asks for the channel at document start, as the stand-in's pages do, then posts
+ * "login" and keeps what came of it in `window.outcome`.
+ */
+function bootPage(when: string, first = DOCUMENT_START_SCRIPT, body = ''): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>boot</title>
+<script>${first}</script>
+<script>
+function post() {
+  try { sendToApp.postMessage('login'); window.outcome = 'posted'; }
+  catch (error) { window.outcome = error.message; }
+}
+${when}
+</script></head><body>${body}</body></html>`;
+}
+
+const html = (body: string) => ({ contentType: 'text/html', body });
+
+/** What came of the page's post, once it has tried. */
+async function outcomeIn(frame: Frame): Promise<string> {
+  await frame.waitForFunction(() => 'outcome' in window);
+  return frame.evaluate(() => (window as unknown as { outcome: string }).outcome);
+}
+
+/** Still the main screen a moment after the page posted: no login screen came. */
+async function assertNoLoginScreen(page: Page) {
+  await settle(page);
+  await page.waitForTimeout(100);
+  assert.equal(await weChatButton(page).count(), 0);
+  assert.equal(await page.locator('iframe').count(), 1);
+}
+
+describe('a page that posts "login" as it boots', () => {
+  for (const [name, when] of Object.entries(WHEN)) {
+    it(`reaches the login screen from ${name}, served in place of the start page`, async () => {
+      const page = await preview.open('', async (context) => {
+        await context.route(`${preview.origin}s/`, (route) => route.fulfill(html(bootPage(when))));
+      });
+      await weChatButton(page).waitFor();
+      assert.equal(await page.locator('iframe').count(), 0, 'the web screen is gone');
+    });
+
+    it(`gets no channel from ${name} on another origin`, async () => {
+      const other = preview.origin.replace('//localhost:', '//127.0.0.1:');
+      const page = await preview.open('', async (context) => {
+        await context.route(`${other}e2e/boot`, (route) => route.fulfill(html(bootPage(when))));
+      });
+      const start = await webViewAt(page, atPath('/s/'));
+      await start.evaluate((url) => void (location.href = url), `${other}e2e/boot`);
+      const boot = await webViewAt(page, (url) => url.href === `${other}e2e/boot`);
+      assert.equal(await outcomeIn(boot), 'sendToApp is not defined');
+      await assertNoLoginScreen(page);
+    });
+  }
+
+  it('gets no channel in a frame nested in a page of the service', async () => {
+    // The nested page asks the app's own window, past the page around it.
+    const nested = bootPage(
+      WHEN['an inline head script'],
+      'try { parent.parent.webViewDocumentStart(window); } catch (e) {}',
+    );
+    const page = await preview.open('', async (context) => {
+      await context.route(`${preview.origin}s/`, (route) =>
+        route.fulfill(
+          html(bootPage('', DOCUMENT_START_SCRIPT, '<iframe src="/e2e/nested"></iframe>')),
+        ),
+      );
+      await context.route(`${preview.origin}e2e/nested`, (route) => route.fulfill(html(nested)));
+    });
+    await webViewAt(page, atPath('/s/'));
+    const frame = await webViewAt(page, atPath('/e2e/nested'));
+    assert.equal(await outcomeIn(frame), 'sendToApp is not defined');
+    await assertNoLoginScreen(page);
+  });
+});
