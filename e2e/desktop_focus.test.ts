@@ -1,20 +1,15 @@
 // The focus rule in a desktop window, where the app runs in the shell's frame: a screen's heading
 // takes the focus when the screen opens, also when the web view that held it has just gone.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { focusMovesTo, toLoginScreen } from './app';
-import { type Preview, startPreview } from './harness';
+import { chromiumPreviewOfThisFile } from './harness';
 
 const DESKTOP = { width: 1280, height: 800 };
 
-let preview: Preview;
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.close());
-afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+const preview = chromiumPreviewOfThisFile();
 
 /** The app inside the shell's phone frame. */
 async function appIn(page: Page) {

@@ -1,20 +1,14 @@
 // Pages that ask for a sign-in as they boot: the channel is there from their first script, as on a
 // phone, for the service's own pages and for no other.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { DOCUMENT_START_SCRIPT } from '../src/platform/document_start';
 import { atPath, settle, webViewAt, weChatButton } from './app';
-import { type Preview, startPreview } from './harness';
+import { chromiumPreviewOfThisFile } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.close());
-afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+const preview = chromiumPreviewOfThisFile();
 
 /** When the page posts "login": the script that does it, run in its head. */
 const WHEN = {

@@ -1,10 +1,12 @@
 // Starts what the browser tests and the preview benchmark drive: a browser (Debian's Chromium
 // through playwright-core, or WebKitGTK through WebDriver), the web preview built for a free
 // loopback port, and the stand-in serving it there.
+import assert from 'node:assert/strict';
 import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
@@ -102,6 +104,37 @@ async function serve(
     await close().catch(() => {});
     throw error;
   }
+}
+
+/**
+ * The Chromium preview of the calling test file: started before its tests, closed after them.
+ * Whatever a test does, the app must not throw. Read it only inside a test or hook.
+ */
+export function chromiumPreviewOfThisFile(): Preview {
+  let preview: Preview | undefined;
+  before(async () => {
+    preview = await startPreview();
+  });
+  after(() => preview?.close());
+  afterEach(() => assert.deepEqual(started().takePageErrors(), []));
+  const started = () => {
+    if (!preview) throw new Error('the preview is read before it started');
+    return preview;
+  };
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get standIn() {
+      return started().standIn;
+    },
+    get browser() {
+      return started().browser;
+    },
+    takePageErrors: () => started().takePageErrors(),
+    open: (...args) => started().open(...args),
+    close: () => started().close(),
+  };
 }
 
 /** The preview in Chromium, with playwright-core's whole API. */

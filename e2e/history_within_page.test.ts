@@ -1,18 +1,12 @@
 // A single-page application's own history in the preview: the return button follows each step at
 // once, and a new window for the address shown reloads it in the same frame.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { atPath, returnButton, settle, webViewAt } from './app';
-import { type Preview, startPreview } from './harness';
+import { chromiumPreviewOfThisFile } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.close());
-afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+const preview = chromiumPreviewOfThisFile();
 
 describe('the history within a page', () => {
   it('shows the return button at pushState, hides it at a step back, shows it at a fragment', async () => {

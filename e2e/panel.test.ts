@@ -1,19 +1,13 @@
 // The preview's side panel in desktop windows of many sizes: every switch within reach of the
 // user's own scrolling, the phone large enough to read, and the switches that are on kept.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { atPath, boxOf, webViewAt } from './app';
-import { type Preview, startPreview } from './harness';
+import { chromiumPreviewOfThisFile } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.close());
-afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+const preview = chromiumPreviewOfThisFile();
 
 const panel = (page: Page) => page.getByRole('navigation', { name: 'Preview' });
 const appFrame = (page: Page) => page.locator('iframe[title="Solvane"]');

@@ -3,7 +3,7 @@
 // both engines walk are in flows/.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -19,16 +19,9 @@ import {
   webViewAt,
   weChatButton,
 } from './app';
-import { ARTIFACTS, type Preview, startPreview, VIEWPORT } from './harness';
+import { ARTIFACTS, chromiumPreviewOfThisFile, VIEWPORT } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.close());
-// Whatever a test does, the app must not throw.
-afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+const preview = chromiumPreviewOfThisFile();
 
 // Chromium only: playwright's clock keeps the splash screen until told; WebDriver has none.
 describe('the splash screen', () => {

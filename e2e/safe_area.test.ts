@@ -1,18 +1,12 @@
 // The preview's switch for a phone's system bars (`?bottomInset=N`) refuses what it cannot play.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { atPath, boxOf, settle, webViewAt } from './app';
-import { type Preview, startPreview, VIEWPORT } from './harness';
+import { chromiumPreviewOfThisFile, VIEWPORT } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.close());
-afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+const preview = chromiumPreviewOfThisFile();
 
 /** Where the web screen on top ends its web view, and what the strip below it is. */
 async function webScreenBottom(page: Page) {

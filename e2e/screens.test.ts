@@ -3,7 +3,7 @@
 // window of each size, and each screen is photographed and measured there.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import {
@@ -16,15 +16,9 @@ import {
   webViewAt,
   weChatButton,
 } from './app';
-import { ARTIFACTS, type Preview, startPreview, type Viewport } from './harness';
+import { ARTIFACTS, chromiumPreviewOfThisFile, type Preview, type Viewport } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.close());
-afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+const preview = chromiumPreviewOfThisFile();
 
 type Box = Awaited<ReturnType<typeof boxOf>>;
 

@@ -3,20 +3,13 @@
 // WebDriver has no way to; that the login screen stays is in flows/login_screen.test.ts.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { toLoginScreen, weChatButton } from './app';
-import { ARTIFACTS, type Preview, startPreview } from './harness';
+import { ARTIFACTS, chromiumPreviewOfThisFile } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.close());
-// Whatever a test does, the app must not throw.
-afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+const preview = chromiumPreviewOfThisFile();
 
 const EXCHANGE = '**/api/auth/app?*';
 

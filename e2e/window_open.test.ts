@@ -1,19 +1,13 @@
 // New windows that a page asks for before its load event, when the preview has not yet given the
 // frame the app's own `window.open`.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { atPath, settle, webViewAt } from './app';
-import { type Preview, startPreview } from './harness';
+import { chromiumPreviewOfThisFile } from './harness';
 
-let preview: Preview;
-
-before(async () => {
-  preview = await startPreview();
-});
-after(() => preview?.close());
-afterEach(() => assert.deepEqual(preview.takePageErrors(), []));
+const preview = chromiumPreviewOfThisFile();
 
 /** The frame once it has committed to an address that `matches`, loaded or not. */
 async function committedFrame(page: Page, matches: (url: URL) => boolean): Promise<Frame> {
