@@ -9,7 +9,7 @@ const ROUNDS = 11;
 const DEEP = 100000;
 // Hermes, the engine that ships: the reader against JSON.parse and against the peer, the text
 // form against JSON.stringify of the same value and against itself at four times the size. Each
-// guard sits well above the worst figure seen with the machine under load (README); where the
+// guard sits well above the worst figure seen with the machine under load (docs/benchmarks.md); where the
 // figure of a quiet machine is worth holding, that is a goal beside it. The reader aims at 3×
 // JSON.parse; it is at about 7–8× today.
 const HERMES_READER_GOAL = 3;
