@@ -31,15 +31,14 @@ const ANDROID_STUBS = join(STUBS, 'android');
 type KotlinModule = {
   /** The module's name in the check's lines. */
   name: string;
-  /** Its Android library: `src/main` with the Kotlin, `check/` with its stubs and JVM tests. */
-  android: string;
   /**
-   * Its own stubs, `check/stubs/<library>`, of what only it uses: compiled in its own steps, on
-   * top of the shared ones, so no other module builds against them. Java stubs are read as
-   * sources; Kotlin ones compile.
+   * Its Android library: `src/main` with the Kotlin; `check/test` with its JVM tests, and
+   * `check/stubs/<library>` with the stubs of what only this module uses, which compile in its
+   * own steps on top of the shared ones, so that no other module builds against them (Java stubs
+   * are read as sources; Kotlin ones compile).
    */
-  stubs: string[];
-  /** Stubs of packages in node_modules, compared with these source folders. */
+  android: string;
+  /** Its stub folders that stand for a package in node_modules, with the sources each matches. */
   compare: Record<string, string[]>;
   /** What its JVM tests cover, their files under `src/main/java`, and the tests' main class. */
   tested: { what: string; files: string[]; main: string };
@@ -50,7 +49,6 @@ const MODULES: KotlinModule[] = [
   {
     name: 'the WeChat module',
     android: 'modules/wechat/android',
-    stubs: ['wechat'],
     compare: {},
     tested: {
       what: 'the response relay',
@@ -61,7 +59,6 @@ const MODULES: KotlinModule[] = [
   {
     name: 'the shell module',
     android: 'modules/shell/android',
-    stubs: ['androidx', 'okhttp', 'react-native'],
     compare: { 'react-native': REACT_ANDROID_SOURCES },
     tested: {
       what: 'the origin rule, the channel paths and the HTTP client',
@@ -137,8 +134,9 @@ function jvmTests(classpath: string[], mainClass: string): TestCounts {
 function stepsFor(module: KotlinModule, out: string): Step[] {
   const android = join(ROOT, module.android);
   const stubFolder = (library: string) => join(android, 'check/stubs', library);
-  const javaStubs = module.stubs.map(stubFolder).filter((dir) => files(dir, '.java').length > 0);
-  const kotlinStubs = module.stubs.flatMap((library) => files(stubFolder(library), '.kt'));
+  const libraries = readdirSync(join(android, 'check/stubs'));
+  const javaStubs = libraries.map(stubFolder).filter((dir) => files(dir, '.java').length > 0);
+  const kotlinStubs = libraries.flatMap((library) => files(stubFolder(library), '.kt'));
   const own = join(out, module.android, 'stubs');
   /** The shared stubs' classes and the module's own, where it has Kotlin ones. */
   const stubClasses = [join(out, 'stubs'), ...(kotlinStubs.length > 0 ? [own] : [])];
