@@ -74,7 +74,7 @@ function StrictApp() {
 
 /**
  * The entry point: starts the UI with the app frame. Android's status bar is transparent without
- * a request: the app is drawn edge to edge, and React Native no longer sets a bar colour. The
+ * a request: the app is drawn edge to edge, and React Native sets no bar colour. The
  * launch screen stays until the splash screen has laid out its picture.
  */
 export function main(): void {

@@ -32,8 +32,8 @@ describe('encodeUri', () => {
 });
 
 describe('encodeUri against a character-by-character encoder', () => {
-  // The encoder as it was first written, one regular expression test per character: slow, and
-  // plainly right, so the fast one must give exactly what it gives.
+  // A reference encoder, one regular expression test per character: slow, and plainly right, so
+  // the fast one must give exactly what it gives.
   const UNRESERVED = 'A-Za-z0-9\\-._~';
   const SUB_DELIMS = "!$&'()*+,;=";
   const allowed = (extra: string) =>

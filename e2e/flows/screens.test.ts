@@ -135,7 +135,7 @@ describe('the smallest phone, 320 × 568', () => {
     assert.ok(height >= button.top - 48 - 8 - 1, `as large as the room allows: ${height}`);
   });
 
-  it('draws the login picture as before on a larger phone', async () => {
+  it('draws the login picture across the whole width on a larger phone', async () => {
     const page = await preview().open();
     await toLoginScreen(page);
     const login = await boxOf(page, '[data-testid="login-picture"]');

@@ -1,21 +1,18 @@
-// `npm run check:kotlin`: the Kotlin of the app's native modules (modules/wechat, modules/shell)
-// compiled against compile-only stubs of what they use, with warnings as errors: Android, the
-// Kotlin side of expo-modules-core shared by both (scripts/kotlin/stubs), and each module's own
-// (modules/*/android/check/stubs: the WeChat SDK; androidx, OkHttp and React Native's HTTP client
-// provider). The stubs of expo-modules-core and React Native are compared with their real sources
-// first; then the JVM tests of each module's logic. Needs a Java runtime on PATH (or JAVA_HOME).
+// `npm run check:kotlin`: the Kotlin of the app's native modules compiled with warnings as errors
+// against compile-only stubs of what it uses: the shared ones here in `stubs` (Android, and the
+// Kotlin side of expo-modules-core), then each module's own in its `android/check/stubs`; the
+// stubs of packages in node_modules compared with their real sources first; then the JVM tests of
+// each module's logic. Needs a Java runtime on PATH (or JAVA_HOME).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { checkStubs } from './stub-signatures';
+import { runSteps, type Step, type TestCounts } from '../check-steps';
+import { checkStubs, kotlin } from '../stub-signatures';
 
 const ROOT = join(__dirname, '..', '..');
 const STUBS = join(__dirname, 'stubs');
-const WECHAT = join(ROOT, 'modules/wechat/android');
-const SHELL = join(ROOT, 'modules/shell/android');
-const SHELL_STUBS = join(SHELL, 'check/stubs');
 const COMPILER = dirname(require.resolve('kotlin-compiler/package.json'));
 const KOTLINC = join(COMPILER, 'bin/kotlinc');
 const KOTLIN = join(COMPILER, 'bin/kotlin');
@@ -27,6 +24,50 @@ const EXPO_SOURCES = ['src/main/java', 'src/withoutCompose', 'src/compose'].map(
 );
 const REACT_ANDROID_SOURCES = [
   join(dirname(require.resolve('react-native/package.json')), 'ReactAndroid/src/main/java'),
+];
+/** Android's Java stubs, read for their declarations wherever Kotlin is compiled against them. */
+const ANDROID_STUBS = join(STUBS, 'android');
+
+type KotlinModule = {
+  /** The module's name in the check's lines. */
+  name: string;
+  /**
+   * Its Android library: `src/main` with the Kotlin; `check/test` with its JVM tests, and
+   * `check/stubs/<library>` with the stubs of what only this module uses, which compile in its
+   * own steps on top of the shared ones, so that no other module builds against them (Java stubs
+   * are read as sources; Kotlin ones compile).
+   */
+  android: string;
+  /** Its stub folders that stand for a package in node_modules, with the sources each matches. */
+  compare: Record<string, string[]>;
+  /** What its JVM tests cover, their files under `src/main/java`, and the tests' main class. */
+  tested: { what: string; files: string[]; main: string };
+};
+
+/** The native modules with Kotlin; another is one more entry. */
+const MODULES: KotlinModule[] = [
+  {
+    name: 'the WeChat module',
+    android: 'modules/wechat/android',
+    compare: {},
+    tested: {
+      what: 'the response relay',
+      files: ['expo/modules/solvanewechat/ResponseRelay.kt'],
+      main: 'expo.modules.solvanewechat.ResponseRelayTestKt',
+    },
+  },
+  {
+    name: 'the shell module',
+    android: 'modules/shell/android',
+    compare: { 'react-native': REACT_ANDROID_SOURCES },
+    tested: {
+      what: 'the origin rule, the channel paths and the HTTP client',
+      files: ['OriginRule.kt', 'ChannelInstaller.kt', 'NoStoreHttpClientFactory.kt'].map(
+        (name) => `expo/modules/solvaneshell/${name}`,
+      ),
+      main: 'expo.modules.solvaneshell.ShellTestKt',
+    },
+  },
 ];
 
 /**
@@ -58,124 +99,128 @@ function kotlinc(args: string[]) {
   execFileSync(KOTLINC, ['-Werror', ...args], { stdio: 'inherit' });
 }
 
-function runTests(classpath: string[], mainClass: string) {
-  execFileSync(KOTLIN, ['-cp', classpath.join(':'), mainClass], { stdio: 'inherit' });
+/** Throws the problems of comparing stubs with their sources, if there are any. */
+function compared(pairs: [stubs: string, sources: string[]][]) {
+  const problems = pairs.flatMap(([stubs, sources]) => checkStubs(kotlin, stubs, sources));
+  if (problems.length > 0) {
+    throw new Error(`stubbed declarations that are not real:\n  ${problems.join('\n  ')}`);
+  }
 }
 
-/** The Java stubs, read for their declarations wherever Kotlin is compiled against them. */
-const JAVA_STUBS = [join(STUBS, 'android'), join(SHELL_STUBS, 'androidx')];
+/** Runs a JVM test main, its lines shown indented; every one ends "N passed, M failed". */
+function jvmTests(classpath: string[], mainClass: string): TestCounts {
+  let output: string;
+  try {
+    output = execFileSync(KOTLIN, ['-cp', classpath.join(':'), mainClass], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      encoding: 'utf8',
+    });
+  } catch (error) {
+    // A failed test exits 1 after its lines and its counts.
+    output = String((error as { stdout?: string }).stdout ?? '');
+  }
+  process.stdout.write(
+    output
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => `  ${line}\n`)
+      .join(''),
+  );
+  const counts = [...output.matchAll(/^(\d+) passed, (\d+) failed$/gm)].at(-1);
+  if (!counts) throw new Error(`${mainClass} did not finish`);
+  return { passed: Number(counts[1]), failed: Number(counts[2]) };
+}
 
-const steps: [string, (out: string) => void][] = [
+function stepsFor(module: KotlinModule, out: string): Step[] {
+  const android = join(ROOT, module.android);
+  const stubFolder = (library: string) => join(android, 'check/stubs', library);
+  const libraries = readdirSync(join(android, 'check/stubs'));
+  const javaStubs = libraries.map(stubFolder).filter((dir) => files(dir, '.java').length > 0);
+  const kotlinStubs = libraries.flatMap((library) => files(stubFolder(library), '.kt'));
+  const own = join(out, module.android, 'stubs');
+  /** The shared stubs' classes and the module's own, where it has Kotlin ones. */
+  const stubClasses = [join(out, 'stubs'), ...(kotlinStubs.length > 0 ? [own] : [])];
+  const steps: Step[] = [];
+  if (Object.keys(module.compare).length > 0) {
+    steps.push([
+      `${module.name}: its stubs of packages match their sources`,
+      () =>
+        compared(
+          Object.entries(module.compare).map(([library, roots]) => [stubFolder(library), roots]),
+        ),
+    ]);
+  }
+  if (kotlinStubs.length > 0) {
+    steps.push([
+      `${module.name}: its stubs compile`,
+      () =>
+        kotlinc([
+          '-cp',
+          join(out, 'stubs'),
+          '-d',
+          own,
+          ...kotlinStubs,
+          ANDROID_STUBS,
+          ...javaStubs,
+        ]),
+    ]);
+  }
+  const tested = join(out, module.android, 'test');
+  steps.push(
+    [
+      `${module.name}: its Kotlin compiles against them, warnings as errors`,
+      () =>
+        kotlinc([
+          '-cp',
+          stubClasses.join(':'),
+          '-d',
+          join(out, module.android, 'main'),
+          ...files(join(android, 'src/main'), '.kt'),
+          ANDROID_STUBS,
+          ...javaStubs,
+        ]),
+    ],
+    [
+      `${module.name}: the JVM tests of ${module.tested.what} pass`,
+      () => {
+        const classpath = [...stubClasses, KOTLIN_TEST];
+        kotlinc([
+          '-cp',
+          classpath.join(':'),
+          '-d',
+          tested,
+          ...module.tested.files.map((file) => join(android, 'src/main/java', file)),
+          ...files(join(android, 'check/test'), '.kt'),
+        ]);
+        return jvmTests([tested, ...classpath], module.tested.main);
+      },
+    ],
+  );
+  return steps;
+}
+
+const out = mkdtempSync(join(tmpdir(), 'check-kotlin-'));
+const steps: Step[] = [
   [
-    'the stubs of expo-modules-core and React Native match their sources',
-    () => {
-      const problems = [
-        ...expoStubs().flatMap((dir) => checkStubs(dir, EXPO_SOURCES, ROOT)),
-        ...checkStubs(join(SHELL_STUBS, 'react-native'), REACT_ANDROID_SOURCES, ROOT),
-      ];
-      if (problems.length > 0) {
-        throw new Error(`stubbed declarations that are not real:\n  ${problems.join('\n  ')}`);
-      }
-    },
+    'the shared stubs of expo-modules-core match their sources',
+    () => compared(expoStubs().map((dir) => [dir, EXPO_SOURCES])),
   ],
   [
-    'the stubs compile',
-    (out) =>
+    'the shared stubs compile',
+    () =>
       kotlinc([
         '-d',
         join(out, 'stubs'),
         ...expoStubs().flatMap((dir) => files(dir, '.kt')),
-        // Outside node_modules, so not compared with anything; see the files.
+        // Outside node_modules, so not compared with anything; see the file.
         ...files(join(STUBS, 'expo-modules-v2'), '.kt'),
-        ...files(join(SHELL_STUBS, 'okhttp'), '.kt'),
-        ...files(join(SHELL_STUBS, 'react-native'), '.kt'),
-        ...JAVA_STUBS,
+        ANDROID_STUBS,
       ]),
   ],
-  [
-    "the WeChat module's Kotlin compiles against them",
-    (out) =>
-      kotlinc([
-        '-cp',
-        join(out, 'stubs'),
-        '-d',
-        join(out, 'wechat'),
-        ...files(join(WECHAT, 'src/main'), '.kt'),
-        join(STUBS, 'android'),
-        join(WECHAT, 'check/stubs/wechat'),
-      ]),
-  ],
-  [
-    "the shell module's Kotlin compiles against them",
-    (out) =>
-      kotlinc([
-        '-cp',
-        join(out, 'stubs'),
-        '-d',
-        join(out, 'shell'),
-        ...files(join(SHELL, 'src/main'), '.kt'),
-        ...JAVA_STUBS,
-      ]),
-  ],
-  [
-    'the response relay passes its JVM tests',
-    (out) => {
-      const relay = join(WECHAT, 'src/main/java/expo/modules/solvanewechat/ResponseRelay.kt');
-      kotlinc([
-        '-cp',
-        KOTLIN_TEST,
-        '-d',
-        join(out, 'wechat-test'),
-        relay,
-        ...files(join(WECHAT, 'check/test'), '.kt'),
-      ]);
-      runTests(
-        [join(out, 'wechat-test'), KOTLIN_TEST],
-        'expo.modules.solvanewechat.ResponseRelayTestKt',
-      );
-    },
-  ],
-  [
-    'the origin rule, the channel paths and the HTTP client pass their JVM tests',
-    (out) => {
-      const source = join(SHELL, 'src/main/java/expo/modules/solvaneshell');
-      const classpath = [join(out, 'stubs'), KOTLIN_TEST];
-      kotlinc([
-        '-cp',
-        classpath.join(':'),
-        '-d',
-        join(out, 'shell-test'),
-        ...['OriginRule.kt', 'ChannelInstaller.kt', 'NoStoreHttpClientFactory.kt'].map((name) =>
-          join(source, name),
-        ),
-        ...files(join(SHELL, 'check/test'), '.kt'),
-      ]);
-      runTests([join(out, 'shell-test'), ...classpath], 'expo.modules.solvaneshell.ShellTestKt');
-    },
-  ],
+  ...MODULES.flatMap((module) => stepsFor(module, out)),
 ];
-
-const out = mkdtempSync(join(tmpdir(), 'check-kotlin-'));
-let passed = 0;
-let failed = 0;
 try {
-  for (const [name, step] of steps) {
-    try {
-      step(out);
-      passed += 1;
-      console.log(`ok - ${name}`);
-    } catch (error) {
-      failed += 1;
-      const message = error instanceof Error ? error.message : String(error);
-      console.log(`not ok - ${name}\n  ${message.replaceAll(ROOT + '/', '')}`);
-      // Each step builds on the one before.
-      break;
-    }
-  }
+  runSteps('kotlin', steps, ROOT);
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
-console.log(
-  `kotlin: ${passed} passed, ${failed} failed, ${steps.length - passed - failed} skipped`,
-);
-process.exitCode = failed > 0 ? 1 : 0;

@@ -3,7 +3,8 @@
 // stubs of what it uses (one Swift module per folder name, from the shared `scripts/swift/stubs` and
 // each module's `ios-check/stubs`); the stubs of libraries in node_modules compared with their real
 // sources first, and the `@objc(...)` selectors with the ones written down from the SDK's header;
-// then the module's XCTest tests. Needs root.
+// then the module's XCTest tests. Needs root; without it (or without debootstrap) the steps that
+// need the root are skipped, and the check does not pass.
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -17,7 +18,8 @@ import {
 import { homedir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 
-import { checkStubs } from './stub-signatures';
+import { runSteps, type Step, Unavailable } from '../check-steps';
+import { checkStubs, swift } from '../stub-signatures';
 
 const ROOT = join(__dirname, '..', '..');
 const TRIXIE = join(
@@ -158,21 +160,30 @@ function selectorProblems(module: SwiftModule): string[] {
   return problems;
 }
 
-/** Runs a command in the trixie root, in the work folder; the root is made on first use. */
+/** trixie-root.sh's exit status when this machine cannot make or enter the root at all. */
+const ROOT_UNAVAILABLE = 69;
+
+/**
+ * Runs a command in the trixie root, in the work folder; the root is made on first use. With no
+ * command, only makes the root.
+ */
 function inRoot(command: string[], output: 'inherit' | 'pipe' = 'inherit'): string {
   const inside = work === undefined ? '/tmp' : '/' + relative(TRIXIE, work);
   // The compiler's own temporary files go with the work folder.
   const run = 'cd "$0" && mkdir -p .tmp && TMPDIR="$PWD/.tmp" exec "$@"';
+  const inFolder = command.length > 0 ? ['sh', '-c', run, inside, ...command] : [];
   try {
-    return execFileSync(
-      'bash',
-      [join(__dirname, 'trixie-root.sh'), TRIXIE, 'sh', '-c', run, inside, ...command],
-      { stdio: ['ignore', output, 'inherit'], encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-    );
+    return execFileSync('bash', [join(__dirname, 'trixie-root.sh'), TRIXIE, ...inFolder], {
+      stdio: ['ignore', output, 'inherit'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
   } catch (error) {
     // What went wrong is on stderr already; the command line would only repeat it.
     const { status, stdout } = error as { status: number | null; stdout?: string };
-    throw Object.assign(new Error(`${command[0]} exited with ${status ?? 'a signal'}`), { stdout });
+    if (status === ROOT_UNAVAILABLE) throw new Unavailable();
+    const what = command[0] ?? 'trixie-root.sh';
+    throw Object.assign(new Error(`${what} exited with ${status ?? 'a signal'}`), { stdout });
   }
 }
 
@@ -196,7 +207,7 @@ const swiftc = (out: string) => [
   out,
 ];
 
-function library(work: string, out: string, name: string, sources: string[], extra: string[] = []) {
+function library(out: string, name: string, sources: string[], extra: string[] = []) {
   inRoot([
     ...swiftc(out),
     ...extra,
@@ -210,36 +221,24 @@ function library(work: string, out: string, name: string, sources: string[], ext
     '-static',
     '-o',
     `${out}/lib${name}.a`,
-    ...sources.map((file) => relative(work, file)),
+    ...sources.map((file) => relative(workFolder(), file)),
   ]);
 }
-
-/** A step passes or throws; one that runs tests returns how many passed and failed instead. */
-type Step = [string, (work: string) => void | { passed: number; failed: number }];
 
 /** The folders a stub module is made of: the shared one and the module's own, whichever exist. */
 function stubFolders(module: SwiftModule, stub: string): string[] {
   return [join(SHARED_STUBS, stub), join(ROOT, module.check, 'stubs', stub)].filter(existsSync);
 }
 
-function stepsFor(module: SwiftModule): Step[] {
-  const check = join(ROOT, module.check);
-  const out = `${module.name}/out`;
-  /** Copies files, made fit for Linux, into the module's work folder at their repository paths. */
-  const staged = (work: string, sources: string[]) =>
-    sources.map((file) => {
-      const copy = join(work, module.name, relative(ROOT, file));
-      mkdirSync(dirname(copy), { recursive: true });
-      writeFileSync(copy, forLinux(readFileSync(file, 'utf8')));
-      return copy;
-    });
+/** What a module's check reads as text, with no compiler: its stubs and its selectors. */
+function readSteps(module: SwiftModule): Step[] {
   return [
     [
       `${module.name}: the stubs of packages match their sources`,
       () => {
         const problems = Object.entries(module.compare).flatMap(([stub, { sources, uncompared }]) =>
           stubFolders(module, stub).flatMap((folder) =>
-            checkStubs(folder, join(ROOT, sources), uncompared),
+            checkStubs(swift, folder, [join(ROOT, sources)], uncompared),
           ),
         );
         if (problems.length > 0) {
@@ -254,32 +253,50 @@ function stepsFor(module: SwiftModule): Step[] {
         if (problems.length > 0) throw new Error(problems.join('\n  '));
       },
     ],
+  ];
+}
+
+/** What a module's check builds and runs in the root. */
+function buildSteps(module: SwiftModule): Step[] {
+  const check = join(ROOT, module.check);
+  const out = `${module.name}/out`;
+  /** Copies files, made fit for Linux, into the module's work folder at their repository paths. */
+  const staged = (sources: string[]) =>
+    sources.map((file) => {
+      const copy = join(workFolder(), module.name, relative(ROOT, file));
+      mkdirSync(dirname(copy), { recursive: true });
+      writeFileSync(copy, forLinux(readFileSync(file, 'utf8')));
+      return copy;
+    });
+  return [
     [
       `${module.name}: the stubs compile`,
-      (work) => {
-        mkdirSync(join(work, out), { recursive: true });
+      () => {
+        mkdirSync(join(workFolder(), out), { recursive: true });
         for (const stub of module.stubs) {
           const sources = stubFolders(module, stub).flatMap((folder) => files(folder, '.swift'));
           // Built for testing too, so that a test reads what a stub keeps where the library does.
-          library(work, out, stub, staged(work, sources), ['-enable-testing']);
+          library(out, stub, staged(sources), ['-enable-testing']);
         }
       },
     ],
     [
       `${module.name}: its Swift compiles against them, warnings as errors`,
-      (work) => {
-        const sources = staged(work, files(join(ROOT, module.sources), '.swift'));
+      () => {
+        const sources = staged(files(join(ROOT, module.sources), '.swift'));
         // Built for testing, so that the tests reach its internal declarations (@testable).
-        library(work, out, module.name, sources, ['-enable-testing']);
+        library(out, module.name, sources, ['-enable-testing']);
       },
     ],
     [
       `${module.name}: its tests pass`,
-      (work) => {
+      () => {
         const runner = `./${out}/${module.name}Tests`;
         inRoot([
           ...swiftc(out),
-          ...staged(work, files(join(check, 'test'), '.swift')).map((file) => relative(work, file)),
+          ...staged(files(join(check, 'test'), '.swift')).map((file) =>
+            relative(workFolder(), file),
+          ),
           ...[module.name, ...[...module.stubs].reverse()].map((name) => `-l${name}`),
           '-o',
           runner,
@@ -311,45 +328,26 @@ function stepsFor(module: SwiftModule): Step[] {
 
 /** The work folder, inside the root (where the compiler sees it as /tmp/…), once there is one. */
 let work: string | undefined;
+function workFolder(): string {
+  if (work === undefined) throw new Error('no work folder before the root is ready');
+  return work;
+}
+
 const steps: Step[] = [
-  ['a Debian trixie root with Swift is ready', () => void inRoot(['swiftc', '--version'])],
-  ...MODULES.flatMap(stepsFor),
+  // What needs no root comes first, so that a machine without one still checks it.
+  ...MODULES.flatMap(readSteps),
+  [
+    'a Debian trixie root with Swift is ready',
+    () => {
+      inRoot([]);
+      inRoot(['swiftc', '--version']);
+      work = mkdtempSync(join(TRIXIE, 'tmp', 'check-swift-'));
+    },
+  ],
+  ...MODULES.flatMap(buildSteps),
 ];
-let passed = 0;
-let failed = 0;
-let ran = 0;
 try {
-  for (const [name, step] of steps) {
-    ran += 1;
-    let problem: string | undefined;
-    try {
-      if (work === undefined && ran > 1) {
-        work = mkdtempSync(join(TRIXIE, 'tmp', 'check-swift-'));
-      }
-      const counts = step(work ?? '');
-      if (counts) {
-        passed += counts.passed;
-        failed += counts.failed;
-        if (counts.failed > 0)
-          problem = `${counts.failed} of ${counts.passed + counts.failed} failed`;
-      } else {
-        passed += 1;
-      }
-    } catch (error) {
-      failed += 1;
-      problem = error instanceof Error ? error.message : String(error);
-    }
-    if (problem === undefined) {
-      console.log(`ok - ${name}`);
-      continue;
-    }
-    console.log(`not ok - ${name}\n  ${problem.replaceAll(ROOT + '/', '')}`);
-    // Each step builds on the one before.
-    break;
-  }
+  runSteps('swift', steps, ROOT);
 } finally {
   if (work !== undefined) rmSync(work, { recursive: true, force: true });
 }
-for (const [name] of steps.slice(ran)) console.log(`skipped - ${name}`);
-console.log(`swift: ${passed} passed, ${failed} failed`);
-process.exitCode = failed > 0 || ran < steps.length ? 1 : 0;

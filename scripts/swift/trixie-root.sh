@@ -1,20 +1,22 @@
 #!/usr/bin/env bash
-# trixie-root.sh ROOT COMMAND...: runs COMMAND in ROOT, a Debian trixie root with Debian's Swift
-# toolchain (swiftlang), with /proc and /dev mounted in it. The root is made on first use with
-# debootstrap from the Debian mirror this machine's apt uses, and reused once it is complete; a
-# root that an interrupted run left half-made is removed and made again. Needs root (debootstrap,
-# mount, chroot).
+# trixie-root.sh ROOT [COMMAND...]: runs COMMAND in ROOT, a Debian trixie root with Debian's Swift
+# toolchain (swiftlang), with /proc and /dev mounted in it; with no COMMAND, only makes the root.
+# The root is made on first use with debootstrap from the Debian mirror this machine's apt uses,
+# and reused once it is complete; a root that an interrupted run left half-made is removed and
+# made again. Needs root (debootstrap, mount, chroot). Where this machine cannot make or enter the
+# root at all (not root, no debootstrap) it says why and exits with 69, before anything runs.
 #
 # The mounts are made in a mount namespace of their own (unshare), so they go with it however the
 # run ends, a kill included, and never show outside it; the trap unmounts them on every ordinary
 # way out as well.
 set -euo pipefail
 
-ROOT=${1:?usage: trixie-root.sh ROOT COMMAND...}
+ROOT=${1:?usage: trixie-root.sh ROOT [COMMAND...]}
 shift
+UNAVAILABLE=69
 if [[ $EUID -ne 0 ]]; then
   echo "trixie-root.sh: needs root (debootstrap, mount and chroot); run it as root or with sudo" >&2
-  exit 1
+  exit $UNAVAILABLE
 fi
 PACKAGES='swiftlang libc6-dev libstdc++-14-dev'
 # Written last, with the packages it was made with: a root without it is not trusted.
@@ -65,12 +67,12 @@ remove() {
 
 make_root() {
   local partial="$ROOT.partial"
-  [[ -e $partial ]] && remove "$partial"
-  [[ -e $ROOT ]] && remove "$ROOT"
   command -v debootstrap >/dev/null || {
     echo "trixie-root.sh: debootstrap is missing (apt-get install debootstrap)" >&2
-    exit 1
+    exit $UNAVAILABLE
   }
+  [[ -e $partial ]] && remove "$partial"
+  [[ -e $ROOT ]] && remove "$ROOT"
   mkdir -p "$(dirname "$ROOT")"
   echo "Making a Debian trixie root with Swift in $ROOT (once)" >&2
   # debootstrap mounts proc and sys in the new root itself; its own namespace takes them away.
@@ -92,4 +94,4 @@ if [[ "$(cat "$ROOT/$MARK" 2>/dev/null)" != "$PACKAGES" ]]; then
 fi
 flock -u 9
 
-in_root "$ROOT" "$@"
+[[ $# -eq 0 ]] || in_root "$ROOT" "$@"

@@ -10,7 +10,7 @@ import {
 
 describe('maskCodeParameters', () => {
   it.each([
-    // What the log has always masked.
+    // A code as a query parameter.
     ['GET https://h/api/auth/app?code=0a1B2c failed', 'GET https://h/api/auth/app?code=*** failed'],
     ['https://h/x?a=1&code=abc&b=2', 'https://h/x?a=1&code=***&b=2'],
     ['https://h/x?code=a%2Fb#frag', 'https://h/x?code=***#frag'],

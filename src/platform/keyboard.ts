@@ -9,7 +9,7 @@ const heightOf = (metrics: KeyboardMetrics | null | undefined) => Math.max(0, me
 /**
  * How much of the screen above the system's bars the software keyboard takes while it is open on
  * Android, kept current; 0 while it is closed, and always 0 elsewhere. Drawn edge to edge, the
- * window is no longer resized for the keyboard, so what must stay above it makes room itself.
+ * window is not resized for the keyboard, so what must stay above it makes room itself.
  * iOS needs none: its web view scrolls the focused field into view by itself.
  */
 export function useKeyboardHeight(): number {

@@ -4,9 +4,10 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { channelData, webView } from '../../test/web_view';
 import { isIos } from './os';
 import { channelScript, WebView, WebViewController } from './web_view';
-import type { InstalledChannel } from './web_view_controller';
+import { type InstalledChannel, MAX_WINDOW_ADDRESS } from './web_view_controller';
 
 const SERVICE = 'https://localhost:8443/';
+const START = `${SERVICE}s/`;
 const SECRET = '0123456789abcdef0123456789abcdef';
 
 /** A controller with a channel whose messages are collected, and its view rendered. */
@@ -18,8 +19,13 @@ function viewWithChannel() {
     trustedOrigin: SERVICE,
     onMessage: (m) => messages.push(m),
   });
-  void controller.loadRequest(`${SERVICE}s/`);
+  void controller.loadRequest(START);
   return { controller, messages };
+}
+
+/** The rendered web view asks for a new window, as its native view does. */
+function openWindow(targetUrl: string) {
+  act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
 }
 
 describe('channelScript', () => {
@@ -52,7 +58,7 @@ describe('channelScript', () => {
   });
 
   it('posts texts as they are and other values as JSON, each after the secret', () => {
-    const { sendToApp, posted } = defineIn(`${SERVICE}s/`);
+    const { sendToApp, posted } = defineIn(START);
     sendToApp!.postMessage('login');
     sendToApp!.postMessage(['login']);
     sendToApp!.postMessage(7);
@@ -60,7 +66,7 @@ describe('channelScript', () => {
   });
 
   it('keeps the secret from the page, also when the page replaces what it posts through', () => {
-    const { sendToApp, posted, bridge, window } = defineIn(`${SERVICE}s/`);
+    const { sendToApp, posted, bridge, window } = defineIn(START);
     expect(Object.keys(window).sort()).toEqual(['ReactNativeWebView', 'sendToApp', 'webkit']);
     expect(Object.isFrozen(sendToApp)).toBe(true);
     expect(String(sendToApp!.postMessage)).not.toContain(SECRET);
@@ -121,10 +127,6 @@ describe('a new window', () => {
   });
   afterEach(() => logged.mockRestore());
 
-  function openWindow(targetUrl: string) {
-    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
-  }
-
   it.each([
     ['javascript:', 'javascript:alert(document.cookie)'],
     ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
@@ -138,7 +140,7 @@ describe('a new window', () => {
     render(<WebView controller={controller} />);
     openWindow(targetUrl);
     openWindow(targetUrl);
-    expect(webView().props.source).toEqual({ uri: `${SERVICE}s/` });
+    expect(webView().props.source).toEqual({ uri: START });
     expect(logged).toHaveBeenCalledTimes(1);
     expect(logged.mock.calls[0]![0]).toMatch(
       /^\[web view\] window: dropped a new window for .*: only http and https open$/,
@@ -183,13 +185,13 @@ describe('a new window for the address the view shows', () => {
     act(() => fireEvent(webView(), type, { nativeEvent: { ...nativeEvent, ...more } }));
     const view = webView();
 
-    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: shown } }));
+    openWindow(shown);
     expect(webView()).toBe(view);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(inject).not.toHaveBeenCalled();
     // Another address still loads as a source.
-    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: `${SERVICE}s/` } }));
-    expect(webView().props.source).toEqual({ uri: `${SERVICE}s/` });
+    openWindow(START);
+    expect(webView().props.source).toEqual({ uri: START });
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });
@@ -244,9 +246,7 @@ describe('what a web view drops', () => {
     const { controller } = viewWithChannel();
     render(<WebView controller={controller} />);
     const schemes = Array.from({ length: 12 }, (_, i) => `app${i}`);
-    for (const scheme of [...schemes, 'app0']) {
-      act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: `${scheme}://x` } }));
-    }
+    for (const scheme of [...schemes, 'app0']) openWindow(`${scheme}://x`);
     expect(lines()).toHaveLength(10);
     controller.dispose();
     expect(lines().at(-1)).toBe(
@@ -259,6 +259,64 @@ describe('what a web view drops', () => {
     controller.openWindow(`intent://user:${'p'.repeat(400)}@host/`);
     expect(lines()).toHaveLength(1);
     expect(lines()[0]).not.toMatch(/user|ppp/);
+  });
+
+  /** A controller with a channel, its view rendered. */
+  function shownView() {
+    const { controller } = viewWithChannel();
+    const view = render(<WebView controller={controller} />);
+    return { controller, view };
+  }
+
+  it('drops over-long addresses of every kind unread, with one line that gives the length', () => {
+    const { controller } = shownView();
+    const long = 'a'.repeat(2 * 1024 * 1024);
+    const longest = `https://localhost:8443/s/?q=${'x'.repeat(MAX_WINDOW_ADDRESS - 28)}`;
+    for (const url of [`https://h/${long}`, `intent://u:pw@h/${long}`, `//u:pw@h/${long}`]) {
+      openWindow(url);
+    }
+    expect(webView().props.source).toEqual({ uri: START });
+    openWindow(longest);
+    expect(webView().props.source).toEqual({ uri: longest });
+    controller.dispose();
+    expect(lines()).toEqual([
+      `[web view] window: dropped a new window for an address of ${2 * 1024 * 1024 + 10} ` +
+        `characters: longer than ${MAX_WINDOW_ADDRESS}`,
+      '[web view] window: 2 more new windows dropped without a line of their own',
+    ]);
+  });
+
+  it('drops addresses without a scheme like other windows it does not open', () => {
+    const { controller } = shownView();
+    for (let i = 0; i < 1000; i++) openWindow(i % 2 ? 's/next' : '//[x0');
+    expect(webView().props.source).toEqual({ uri: START });
+    controller.dispose();
+    expect(lines()).toEqual([
+      '[web view] window: dropped a new window for //[x0: it has no scheme',
+      '[web view] window: 999 more new windows dropped without a line of their own',
+    ]);
+  });
+
+  it('counts what comes after its screen has gone, and writes the count when the view goes', () => {
+    const { controller, view } = shownView();
+    const secret = controller.getState().channel!.secret;
+    openWindow('about:blank');
+    openWindow('about:blank');
+    controller.dispose();
+    for (let i = 0; i < 5; i++) {
+      controller.reportMessage(`${secret}:login`, START);
+      openWindow(`app${i}:x`);
+    }
+    view.unmount();
+    expect(lines()).toEqual([
+      '[web view] window: dropped a new window for about:blank: only http and https open',
+      '[web view] window: 1 more new windows dropped without a line of their own',
+      '[web view] channel: dropped a message: its web view is gone',
+      ...[0, 1, 2, 3, 4].map(
+        (i) => `[web view] window: dropped a new window for app${i}:x: only http and https open`,
+      ),
+      '[web view] channel: 4 more messages dropped without a line of their own',
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 // Compile-only stand-in for expo-modules-core: the declarations the module uses, each header as in
 // the file of the same path in node_modules/expo-modules-core/android/src (main/java, or
-// withoutCompose). scripts/kotlin/stub-signatures.ts fails when one no longer matches there.
+// withoutCompose). scripts/stub-signatures.ts fails when one does not match there.
 package expo.modules.kotlin.views
 
 import expo.modules.kotlin.modules.InternalModuleDefinitionBuilder
