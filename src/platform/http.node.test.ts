@@ -89,7 +89,11 @@ describe('a server text past its bound', () => {
   const target = (length: number) => `http://h/${'x'.repeat(length - 'http://h/'.length)}`;
 
   it.each([
-    ['a location at the bound, cut after masking', target(MAX_SERVER_TEXT), /… \(16384 characters\): only https:/],
+    [
+      'a location at the bound, cut after masking',
+      target(MAX_SERVER_TEXT),
+      /… \(16384 characters\): only https:/,
+    ],
     [
       'a location one past it, by its length only',
       target(MAX_SERVER_TEXT + 1),
