@@ -63,7 +63,14 @@ const STATUS_TEXTS: Record<number, string> = {
   405: 'Method Not Allowed',
   414: 'URI Too Long',
   431: 'Request Header Fields Too Large',
+  505: 'HTTP Version Not Supported',
 };
+
+interface Refusal {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
 
 /** A whole reply written on a socket the HTTP server no longer drives; the connection closes. */
 function rawReply(status: number, headers: Record<string, string>, body: string): string {
@@ -122,6 +129,42 @@ function splitTarget(target: string): { path: string; rawQuery: string } | null 
   }
 }
 
+/** How many Host fields a request's head holds. */
+function hostFields(request: IncomingMessage): number {
+  let count = 0;
+  for (let i = 0; i < request.rawHeaders.length; i += 2) {
+    if (request.rawHeaders[i]!.toLowerCase() === 'host') count++;
+  }
+  return count;
+}
+
+/**
+ * The refusal of a request whose head the parser took, or null when the stand-in answers it: a
+ * target longer than it reads, then a version it does not speak (it speaks HTTP/1.0 and 1.1; the
+ * parser refuses other 1.x), then a Host field missing from HTTP/1.1 or given twice (RFC 9112,
+ * section 3.2), then a method other than GET and HEAD. CONNECT gets the same.
+ */
+function refusalOfRequest(request: IncomingMessage): Refusal | null {
+  if ((request.url ?? '').length > MAX_TARGET) {
+    return {
+      status: 414,
+      headers: {},
+      body: `the address is longer than ${MAX_TARGET} characters`,
+    };
+  }
+  if (request.httpVersionMajor !== 1) {
+    return { status: 505, headers: {}, body: 'the stand-in speaks HTTP/1.1' };
+  }
+  const hosts = hostFields(request);
+  if (hosts > 1 || (hosts === 0 && request.httpVersionMinor >= 1)) {
+    return { status: 400, headers: {}, body: 'a request names its host once' };
+  }
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    return { status: 405, headers: { allow: 'GET, HEAD' }, body: ONLY_READS };
+  }
+  return null;
+}
+
 // A method's name as HTTP writes it: a token, then the space before the target.
 const METHOD = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+ /;
 
@@ -130,10 +173,7 @@ const METHOD = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+ /;
  * came. Every method other than GET and HEAD gets 405 with the two it may use, whether the parser
  * knows it ("OPTIONS", handled by the server) or not ("FOO", "get").
  */
-function refusalOf(
-  code: string | undefined,
-  requestLine: string,
-): { status: number; headers: Record<string, string>; body: string } {
+function refusalOf(code: string | undefined, requestLine: string): Refusal {
   if (code === 'HPE_HEADER_OVERFLOW') {
     const target = /^\S* (\S*)/.exec(requestLine)?.[1] ?? '';
     return target.length > MAX_TARGET
@@ -206,15 +246,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const ms = (performance.now() - started).toFixed(1);
       log(`${method} ${logged(request.url)} ${response.statusCode} ${ms} ms`);
     });
-    if ((request.url ?? '').length > MAX_TARGET) {
-      const type = { 'content-type': 'text/plain; charset=utf-8' };
-      send(response, 414, type, `the address is longer than ${MAX_TARGET} characters`, method);
-      return;
-    }
     // Ahead of the target, so that "OPTIONS *" gets the same answer as any other method.
-    if (method !== 'GET' && method !== 'HEAD') {
-      const headers = { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' };
-      send(response, 405, headers, ONLY_READS, method);
+    const refusal = refusalOfRequest(request);
+    if (refusal) {
+      const headers = { ...refusal.headers, 'content-type': 'text/plain; charset=utf-8' };
+      send(response, refusal.status, headers, refusal.body, method);
       return;
     }
     if (!target) {
@@ -298,8 +334,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   // CONNECT leaves the HTTP server; without this it would close the connection without a word.
   server.on('connect', (request: IncomingMessage, socket: Socket) => {
-    log(`CONNECT ${logged(request.url)} 405`);
-    socket.end(rawReply(405, { allow: 'GET, HEAD' }, ONLY_READS));
+    const refusal = refusalOfRequest(request)!;
+    log(`CONNECT ${logged(request.url)} ${refusal.status}`);
+    socket.end(rawReply(refusal.status, refusal.headers, refusal.body));
     socket.setTimeout(2000, () => socket.destroy());
   });
 

@@ -35,6 +35,15 @@ describe('the sign-in reply', () => {
     ],
     ['a text type', 'code=x.type-text', 200, 'text/plain; charset=utf-8', OBJECT('x.type-text')],
     ['no type', 'code=x.type-none.body-list', 200, undefined, '[1,"a",true]'],
+    [
+      'an HTML type, with markup in the code',
+      'code=%3Cscript%3Ealert(1)%3C%2Fscript%3E.type-html',
+      200,
+      'text/html; charset=utf-8',
+      '{&quot;code&quot;:&quot;&lt;script&gt;alert(1)&lt;/script&gt;.type-html&quot;,' +
+        '&quot;user&quot;:{&quot;id&quot;:7,&quot;name&quot;:&quot;预览用户&quot;},' +
+        '&quot;score&quot;:1.0,&quot;serial&quot;:9007199254740993}',
+    ],
     ['a bad type', 'code=x.type-bad.body-null', 200, 'application/json;', 'null'],
     ['an invalid body', 'code=x.body-invalid', 200, 'application/json; charset=utf-8', 'ok'],
     [
@@ -267,6 +276,15 @@ describe('the stand-in server', () => {
     [414, 'an address of 60 KB', `GET /s/${'a'.repeat(60_000)} HTTP/1.1\r\nhost: x\r\n`],
     [431, 'a large header', `GET /s/ HTTP/1.1\r\nhost: x\r\nx-big: ${'a'.repeat(MAX_HEAD)}\r\n`],
     [431, 'many headers', `GET /s/ HTTP/1.1\r\nhost: x\r\n${'x-a: b\r\n'.repeat(3000)}`],
+    [
+      414,
+      'CONNECT to a long target',
+      `CONNECT ${'a'.repeat(10 * 1024)}:443 HTTP/1.1\r\nhost: x\r\n`,
+    ],
+    [505, 'a version it does not speak', 'GET /s/ HTTP/2.0\r\nhost: x\r\n'],
+    [400, 'two Host fields', 'GET /s/ HTTP/1.1\r\nhost: x\r\nHost: y\r\n'],
+    [400, 'HTTP/1.1 without a Host field', 'GET /s/ HTTP/1.1\r\n'],
+    [200, 'HTTP/1.0 without a Host field', 'GET /s/ HTTP/1.0\r\n'],
     [
       404,
       'an address at the limit',
