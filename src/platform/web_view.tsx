@@ -17,6 +17,7 @@ import {
   channelScriptWith,
   cssColor,
   type InstalledChannel,
+  lateChannelScript,
   type WebViewController,
   type WebViewState,
 } from './web_view_controller';
@@ -98,11 +99,24 @@ function NativeView({ controller }: { controller: WebViewController }) {
     },
     [controller],
   );
+  const url = state.load?.url;
+  const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
+  const channel = state.channel;
+  const nativeChannel = useNativeChannel(
+    channel && {
+      script: channelScript(channel),
+      lateScript: lateChannelScript(channel),
+      trustedOrigin: originOf(channel.trustedOrigin) ?? channel.trustedOrigin,
+    },
+    source !== undefined,
+  );
+  const proof = nativeChannel.proof;
+
   // Android reports the sending frame's origin, iOS its address; the controller checks either.
   const onMessage = useCallback(
     (event: WebViewMessageEvent) =>
-      controller.reportMessage(event.nativeEvent.data, event.nativeEvent.url),
-    [controller],
+      controller.reportMessage(event.nativeEvent.data, event.nativeEvent.url, proof ?? undefined),
+    [controller, proof],
   );
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => controller.openWindow(event.nativeEvent.targetUrl),
@@ -121,17 +135,6 @@ function NativeView({ controller }: { controller: WebViewController }) {
   const onContentProcessDidTerminate = useCallback(
     () => controller.reportProcessLost({ what: 'the content process ended', viewUsable: true }),
     [controller],
-  );
-
-  const url = state.load?.url;
-  const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
-  const channel = state.channel;
-  const nativeChannel = useNativeChannel(
-    channel && {
-      script: channelScript(channel),
-      trustedOrigin: originOf(channel.trustedOrigin) ?? channel.trustedOrigin,
-    },
-    source !== undefined,
   );
 
   if (!source) return null;
@@ -164,7 +167,8 @@ function NativeView({ controller }: { controller: WebViewController }) {
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
-      onMessage={channel ? onMessage : undefined}
+      // Without a proof the view has no channel, and react-native-webview no bridge.
+      onMessage={proof ? onMessage : undefined}
       injectedJavaScriptBeforeContentLoaded={nativeChannel.injectedJavaScriptBeforeContentLoaded}
       // Never in a subframe: frames of other origins must not see the channel or its secret.
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
