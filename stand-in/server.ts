@@ -25,6 +25,18 @@ export interface StandInOptions {
   auth?: string;
   /** Where one line per request goes; nothing by default. */
   log?: (line: string) => void;
+  /** Tests shorten the times a slow client is given (see SLOW_CLIENT_TIMES). */
+  slowClientTimes?: SlowClientTimes;
+}
+
+/** How long a client may take, in milliseconds, before it is answered and closed. */
+export interface SlowClientTimes {
+  /** To send its request head. */
+  headMs: number;
+  /** To send its whole request, head and body. */
+  requestMs: number;
+  /** How often the server looks for clients past either time. */
+  checkEveryMs: number;
 }
 
 export interface StandIn {
@@ -58,9 +70,27 @@ export const MAX_TARGET = 8 * 1024;
  */
 export const MAX_HEAD = 16 * 1024;
 
+/**
+ * A head within 10 s and a whole request within 20 s: what the stand-in serves is small, and no
+ * request of its clients has a body. A client past either is answered 408 within a second more,
+ * and closed REFUSAL_GRACE_MS after that, however it goes on sending.
+ */
+export const SLOW_CLIENT_TIMES: SlowClientTimes = {
+  headMs: 10_000,
+  requestMs: 20_000,
+  checkEveryMs: 1_000,
+};
+
+/**
+ * How long a refused client may go on sending before its connection is closed: closing at once
+ * with the rest of its request unread would reset the connection and could lose the reply.
+ */
+export const REFUSAL_GRACE_MS = 2_000;
+
 const STATUS_TEXTS: Record<number, string> = {
   400: 'Bad Request',
   405: 'Method Not Allowed',
+  408: 'Request Timeout',
   414: 'URI Too Long',
   431: 'Request Header Fields Too Large',
   505: 'HTTP Version Not Supported',
@@ -174,6 +204,9 @@ const METHOD = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+ /;
  * knows it ("OPTIONS", handled by the server) or not ("FOO", "get").
  */
 function refusalOf(code: string | undefined, requestLine: string): Refusal {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return { status: 408, headers: {}, body: 'the request took too long' };
+  }
   if (code === 'HPE_HEADER_OVERFLOW') {
     const target = /^\S* (\S*)/.exec(requestLine)?.[1] ?? '';
     return target.length > MAX_TARGET
@@ -186,12 +219,23 @@ function refusalOf(code: string | undefined, requestLine: string): Refusal {
   return { status: 400, headers: {}, body: 'not an HTTP request' };
 }
 
+/**
+ * Answers a refused request and closes its connection REFUSAL_GRACE_MS later. The time runs from
+ * the answer, not from the client's last byte: a client that keeps sending must not keep it open.
+ */
+function endRefused(socket: Socket, refusal: Refusal): void {
+  socket.end(rawReply(refusal.status, refusal.headers, refusal.body));
+  const close = setTimeout(() => socket.destroy(), REFUSAL_GRACE_MS).unref();
+  socket.once('close', () => clearTimeout(close));
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? 'localhost';
   const previewRoot = options.previewDir ? resolve(options.previewDir) : null;
   const settings = options.auth ?? '';
   checkAuthSetting(settings);
   const log = options.log ?? (() => {});
+  const times = options.slowClientTimes ?? SLOW_CLIENT_TIMES;
   const certificate = makeCertificate(host);
   const pending = new Set<NodeJS.Timeout>();
 
@@ -275,7 +319,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const server: Server = createServer(
-    { key: certificate.key, cert: certificate.cert, maxHeaderSize: MAX_HEAD },
+    {
+      key: certificate.key,
+      cert: certificate.cert,
+      maxHeaderSize: MAX_HEAD,
+      headersTimeout: times.headMs,
+      requestTimeout: times.requestMs,
+      connectionsCheckingInterval: times.checkEveryMs,
+    },
     (request, response) => {
       // A body, which no request here needs, is read and dropped before the answer: a malformed
       // one then gets the parser's refusal alone (clientError, below), not an answer and then
@@ -327,17 +378,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       socket.destroy();
       return;
     }
-    // Closing at once with the rest of the request unread would reset the connection and lose
-    // the reply; let the client finish sending, for a while.
-    socket.end(rawReply(refusal.status, refusal.headers, refusal.body));
-    socket.setTimeout(2000, () => socket.destroy());
+    endRefused(socket, refusal);
   });
   // CONNECT leaves the HTTP server; without this it would close the connection without a word.
   server.on('connect', (request: IncomingMessage, socket: Socket) => {
     const refusal = refusalOfRequest(request)!;
     log(`CONNECT ${logged(request.url)} ${refusal.status}`);
-    socket.end(rawReply(refusal.status, refusal.headers, refusal.body));
-    socket.setTimeout(2000, () => socket.destroy());
+    endRefused(socket, refusal);
   });
 
   const listenOn = host === 'localhost' ? '127.0.0.1' : host;

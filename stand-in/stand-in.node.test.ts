@@ -10,7 +10,14 @@ import { Agent, fetch } from 'undici';
 import { getFinalReply } from '../src/platform/http';
 import type { Fetch } from '../src/platform/http_reply';
 import { authReply, authSettingProblem } from './auth';
-import { MAX_HEAD, MAX_TARGET, type StandIn, startStandIn } from './server';
+import {
+  MAX_HEAD,
+  MAX_TARGET,
+  REFUSAL_GRACE_MS,
+  type SlowClientTimes,
+  type StandIn,
+  startStandIn,
+} from './server';
 
 const OBJECT = (code: string) =>
   `{"code":"${code}","user":{"id":7,"name":"预览用户"},"score":1.0,"serial":9007199254740993}`;
@@ -377,4 +384,61 @@ describe('the stand-in server', () => {
       await bare.close();
     }
   });
+});
+
+describe('slow clients', () => {
+  const times: SlowClientTimes = { headMs: 500, requestMs: 1000, checkEveryMs: 100 };
+  // The latest a client may be closed: the whole request's time, a check, then the grace.
+  const deadline = times.requestMs + times.checkEveryMs + REFUSAL_GRACE_MS;
+  let server: StandIn;
+  beforeAll(async () => {
+    server = await startStandIn({
+      host: '127.0.0.1',
+      port: 0,
+      previewDir: null,
+      slowClientTimes: times,
+    });
+  });
+  afterAll(() => server.close());
+
+  /**
+   * A client that sends `head`, then one more byte of `more` every 50 ms for as long as it can,
+   * never closing its side; what it was answered, and when the server closed its connection.
+   */
+  function trickle(head: string, more: string): Promise<{ answer: string; closedMs: number }> {
+    const started = performance.now();
+    return new Promise((resolve) => {
+      const socket = connect({
+        port: server.port,
+        host: '127.0.0.1',
+        ca: server.certificate.cert,
+        allowHalfOpen: true,
+      });
+      let answer = '';
+      let sending: NodeJS.Timeout | undefined;
+      socket.on('secureConnect', () => {
+        socket.write(head);
+        sending = setInterval(() => socket.writable && socket.write(more), 50);
+      });
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(sending);
+        resolve({ answer, closedMs: performance.now() - started });
+      });
+    });
+  }
+
+  it('answers 20 slow heads and 20 slow bodies 408, and closes each within the stated time', async () => {
+    const heads = Array.from({ length: 20 }, () => trickle('GET /s/ HTTP/1.1\r\nhost: x\r\n', 'x'));
+    const bodies = Array.from({ length: 20 }, () =>
+      trickle('GET /s/ HTTP/1.1\r\nhost: x\r\ncontent-length: 100000\r\n\r\n', 'a'),
+    );
+    const clients = await Promise.all([...heads, ...bodies]);
+    for (const { answer, closedMs } of clients) {
+      expect(answer).toMatch(/^HTTP\/1.1 408 Request Timeout\r\n/);
+      // A margin for a loaded machine; without the fix the clients are never closed at all.
+      expect(closedMs).toBeLessThan(deadline + 2000);
+    }
+  }, 20_000);
 });
