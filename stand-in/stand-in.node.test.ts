@@ -408,12 +408,15 @@ describe('slow clients', () => {
   function trickle(head: string, more: string): Promise<{ answer: string; closedMs: number }> {
     const started = performance.now();
     return new Promise((resolve) => {
-      const socket = connect({
+      // Half open: the end of the server's side does not end this one (net.Socket's option,
+      // which tls.connect passes on and its types leave out).
+      const options = {
         port: server.port,
         host: '127.0.0.1',
         ca: server.certificate.cert,
         allowHalfOpen: true,
-      });
+      };
+      const socket = connect(options);
       let answer = '';
       let sending: NodeJS.Timeout | undefined;
       socket.on('secureConnect', () => {

@@ -18,6 +18,7 @@ import {
   cssColor,
   type InstalledChannel,
   lateChannelScript,
+  type MessageProof,
   type WebViewController,
   type WebViewState,
 } from './web_view_controller';
@@ -99,24 +100,11 @@ function NativeView({ controller }: { controller: WebViewController }) {
     },
     [controller],
   );
-  const url = state.load?.url;
-  const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
-  const channel = state.channel;
-  const nativeChannel = useNativeChannel(
-    channel && {
-      script: channelScript(channel),
-      lateScript: lateChannelScript(channel),
-      trustedOrigin: originOf(channel.trustedOrigin) ?? channel.trustedOrigin,
-    },
-    source !== undefined,
-  );
-  const proof = nativeChannel.proof;
-
   // Android reports the sending frame's origin, iOS its address; the controller checks either.
   const onMessage = useCallback(
-    (event: WebViewMessageEvent) =>
-      controller.reportMessage(event.nativeEvent.data, event.nativeEvent.url, proof ?? undefined),
-    [controller, proof],
+    (event: WebViewMessageEvent, proof: MessageProof) =>
+      controller.reportMessage(event.nativeEvent.data, event.nativeEvent.url, proof),
+    [controller],
   );
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => controller.openWindow(event.nativeEvent.targetUrl),
@@ -137,7 +125,20 @@ function NativeView({ controller }: { controller: WebViewController }) {
     [controller],
   );
 
+  const url = state.load?.url;
+  const source = useMemo(() => (url === undefined ? undefined : { uri: url }), [url]);
+  const channel = state.channel;
+  const nativeChannel = useNativeChannel(
+    channel && {
+      script: channelScript(channel),
+      lateScript: lateChannelScript(channel),
+      trustedOrigin: originOf(channel.trustedOrigin) ?? channel.trustedOrigin,
+    },
+    source !== undefined,
+  );
+
   if (!source) return null;
+  const proof = nativeChannel.proof;
   const background = state.backgroundArgb !== null && {
     backgroundColor: cssColor(state.backgroundArgb),
   };
@@ -168,7 +169,7 @@ function NativeView({ controller }: { controller: WebViewController }) {
       onRenderProcessGone={onRenderProcessGone}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
       // Without a proof the view has no channel, and react-native-webview no bridge.
-      onMessage={proof ? onMessage : undefined}
+      onMessage={proof ? (event) => onMessage(event, proof) : undefined}
       injectedJavaScriptBeforeContentLoaded={nativeChannel.injectedJavaScriptBeforeContentLoaded}
       // Never in a subframe: frames of other origins must not see the channel or its secret.
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
