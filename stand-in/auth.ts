@@ -17,6 +17,8 @@
  */
 import { gzipSync } from 'node:zlib';
 
+import { escapeHtml } from './pages';
+
 export interface AuthReply {
   readonly status: number;
   readonly headers: Record<string, string>;
@@ -198,7 +200,12 @@ export function authReply(rawQuery: string, settings: string): AuthReply {
     };
   }
   const type = CONTENT_TYPES[directives.type];
-  let body = Buffer.from(BODIES[directives.body]!(code));
+  // An HTML reply holds what it was given as text: the code comes from whoever made the link, and
+  // markup in it would run as a page of the service.
+  const made = BODIES[directives.body]!(code);
+  let body = Buffer.from(
+    type === CONTENT_TYPES.html && typeof made === 'string' ? escapeHtml(made) : made,
+  );
   const headers: Record<string, string> = {};
   if (type) headers['content-type'] = type;
   if (directives.gzip) {

@@ -25,6 +25,18 @@ export interface StandInOptions {
   auth?: string;
   /** Where one line per request goes; nothing by default. */
   log?: (line: string) => void;
+  /** Tests shorten the times a slow client is given (see SLOW_CLIENT_TIMES). */
+  slowClientTimes?: SlowClientTimes;
+}
+
+/** How long a client may take, in milliseconds, before it is answered and closed. */
+export interface SlowClientTimes {
+  /** To send its request head. */
+  headMs: number;
+  /** To send its whole request, head and body. */
+  requestMs: number;
+  /** How often the server looks for clients past either time. */
+  checkEveryMs: number;
 }
 
 export interface StandIn {
@@ -58,12 +70,37 @@ export const MAX_TARGET = 8 * 1024;
  */
 export const MAX_HEAD = 16 * 1024;
 
+/**
+ * A head within 10 s and a whole request within 20 s: what the stand-in serves is small, and no
+ * request of its clients has a body. A client past either is answered 408 within a second more,
+ * and closed REFUSAL_GRACE_MS after that, however it goes on sending.
+ */
+export const SLOW_CLIENT_TIMES: SlowClientTimes = {
+  headMs: 10_000,
+  requestMs: 20_000,
+  checkEveryMs: 1_000,
+};
+
+/**
+ * How long a refused client may go on sending before its connection is closed: closing at once
+ * with the rest of its request unread would reset the connection and could lose the reply.
+ */
+export const REFUSAL_GRACE_MS = 2_000;
+
 const STATUS_TEXTS: Record<number, string> = {
   400: 'Bad Request',
   405: 'Method Not Allowed',
+  408: 'Request Timeout',
   414: 'URI Too Long',
   431: 'Request Header Fields Too Large',
+  505: 'HTTP Version Not Supported',
 };
+
+interface Refusal {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
 
 /** A whole reply written on a socket the HTTP server no longer drives; the connection closes. */
 function rawReply(status: number, headers: Record<string, string>, body: string): string {
@@ -122,6 +159,42 @@ function splitTarget(target: string): { path: string; rawQuery: string } | null 
   }
 }
 
+/** How many Host fields a request's head holds. */
+function hostFields(request: IncomingMessage): number {
+  let count = 0;
+  for (let i = 0; i < request.rawHeaders.length; i += 2) {
+    if (request.rawHeaders[i]!.toLowerCase() === 'host') count++;
+  }
+  return count;
+}
+
+/**
+ * The refusal of a request whose head the parser took, or null when the stand-in answers it: a
+ * target longer than it reads, then a version it does not speak (it speaks HTTP/1.0 and 1.1; the
+ * parser refuses other 1.x), then a Host field missing from HTTP/1.1 or given twice (RFC 9112,
+ * section 3.2), then a method other than GET and HEAD. CONNECT gets the same.
+ */
+function refusalOfRequest(request: IncomingMessage): Refusal | null {
+  if ((request.url ?? '').length > MAX_TARGET) {
+    return {
+      status: 414,
+      headers: {},
+      body: `the address is longer than ${MAX_TARGET} characters`,
+    };
+  }
+  if (request.httpVersionMajor !== 1) {
+    return { status: 505, headers: {}, body: 'the stand-in speaks HTTP/1.1' };
+  }
+  const hosts = hostFields(request);
+  if (hosts > 1 || (hosts === 0 && request.httpVersionMinor >= 1)) {
+    return { status: 400, headers: {}, body: 'a request names its host once' };
+  }
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    return { status: 405, headers: { allow: 'GET, HEAD' }, body: ONLY_READS };
+  }
+  return null;
+}
+
 // A method's name as HTTP writes it: a token, then the space before the target.
 const METHOD = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+ /;
 
@@ -130,10 +203,10 @@ const METHOD = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+ /;
  * came. Every method other than GET and HEAD gets 405 with the two it may use, whether the parser
  * knows it ("OPTIONS", handled by the server) or not ("FOO", "get").
  */
-function refusalOf(
-  code: string | undefined,
-  requestLine: string,
-): { status: number; headers: Record<string, string>; body: string } {
+function refusalOf(code: string | undefined, requestLine: string): Refusal {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return { status: 408, headers: {}, body: 'the request took too long' };
+  }
   if (code === 'HPE_HEADER_OVERFLOW') {
     const target = /^\S* (\S*)/.exec(requestLine)?.[1] ?? '';
     return target.length > MAX_TARGET
@@ -146,12 +219,23 @@ function refusalOf(
   return { status: 400, headers: {}, body: 'not an HTTP request' };
 }
 
+/**
+ * Answers a refused request and closes its connection REFUSAL_GRACE_MS later. The time runs from
+ * the answer, not from the client's last byte: a client that keeps sending must not keep it open.
+ */
+function endRefused(socket: Socket, refusal: Refusal): void {
+  socket.end(rawReply(refusal.status, refusal.headers, refusal.body));
+  const close = setTimeout(() => socket.destroy(), REFUSAL_GRACE_MS).unref();
+  socket.once('close', () => clearTimeout(close));
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? 'localhost';
   const previewRoot = options.previewDir ? resolve(options.previewDir) : null;
   const settings = options.auth ?? '';
   checkAuthSetting(settings);
   const log = options.log ?? (() => {});
+  const times = options.slowClientTimes ?? SLOW_CLIENT_TIMES;
   const certificate = makeCertificate(host);
   const pending = new Set<NodeJS.Timeout>();
 
@@ -206,15 +290,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const ms = (performance.now() - started).toFixed(1);
       log(`${method} ${logged(request.url)} ${response.statusCode} ${ms} ms`);
     });
-    if ((request.url ?? '').length > MAX_TARGET) {
-      const type = { 'content-type': 'text/plain; charset=utf-8' };
-      send(response, 414, type, `the address is longer than ${MAX_TARGET} characters`, method);
-      return;
-    }
     // Ahead of the target, so that "OPTIONS *" gets the same answer as any other method.
-    if (method !== 'GET' && method !== 'HEAD') {
-      const headers = { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' };
-      send(response, 405, headers, ONLY_READS, method);
+    const refusal = refusalOfRequest(request);
+    if (refusal) {
+      const headers = { ...refusal.headers, 'content-type': 'text/plain; charset=utf-8' };
+      send(response, refusal.status, headers, refusal.body, method);
       return;
     }
     if (!target) {
@@ -239,7 +319,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const server: Server = createServer(
-    { key: certificate.key, cert: certificate.cert, maxHeaderSize: MAX_HEAD },
+    {
+      key: certificate.key,
+      cert: certificate.cert,
+      maxHeaderSize: MAX_HEAD,
+      headersTimeout: times.headMs,
+      requestTimeout: times.requestMs,
+      connectionsCheckingInterval: times.checkEveryMs,
+    },
     (request, response) => {
       // A body, which no request here needs, is read and dropped before the answer: a malformed
       // one then gets the parser's refusal alone (clientError, below), not an answer and then
@@ -291,16 +378,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       socket.destroy();
       return;
     }
-    // Closing at once with the rest of the request unread would reset the connection and lose
-    // the reply; let the client finish sending, for a while.
-    socket.end(rawReply(refusal.status, refusal.headers, refusal.body));
-    socket.setTimeout(2000, () => socket.destroy());
+    endRefused(socket, refusal);
   });
   // CONNECT leaves the HTTP server; without this it would close the connection without a word.
   server.on('connect', (request: IncomingMessage, socket: Socket) => {
-    log(`CONNECT ${logged(request.url)} 405`);
-    socket.end(rawReply(405, { allow: 'GET, HEAD' }, ONLY_READS));
-    socket.setTimeout(2000, () => socket.destroy());
+    const refusal = refusalOfRequest(request)!;
+    log(`CONNECT ${logged(request.url)} ${refusal.status}`);
+    endRefused(socket, refusal);
   });
 
   const listenOn = host === 'localhost' ? '127.0.0.1' : host;

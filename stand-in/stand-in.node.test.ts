@@ -10,7 +10,14 @@ import { Agent, fetch } from 'undici';
 import { getFinalReply } from '../src/platform/http';
 import type { Fetch } from '../src/platform/http_reply';
 import { authReply, authSettingProblem } from './auth';
-import { MAX_HEAD, MAX_TARGET, type StandIn, startStandIn } from './server';
+import {
+  MAX_HEAD,
+  MAX_TARGET,
+  REFUSAL_GRACE_MS,
+  type SlowClientTimes,
+  type StandIn,
+  startStandIn,
+} from './server';
 
 const OBJECT = (code: string) =>
   `{"code":"${code}","user":{"id":7,"name":"预览用户"},"score":1.0,"serial":9007199254740993}`;
@@ -35,6 +42,15 @@ describe('the sign-in reply', () => {
     ],
     ['a text type', 'code=x.type-text', 200, 'text/plain; charset=utf-8', OBJECT('x.type-text')],
     ['no type', 'code=x.type-none.body-list', 200, undefined, '[1,"a",true]'],
+    [
+      'an HTML type, with markup in the code',
+      'code=%3Cscript%3Ealert(1)%3C%2Fscript%3E.type-html',
+      200,
+      'text/html; charset=utf-8',
+      '{&quot;code&quot;:&quot;&lt;script&gt;alert(1)&lt;/script&gt;.type-html&quot;,' +
+        '&quot;user&quot;:{&quot;id&quot;:7,&quot;name&quot;:&quot;预览用户&quot;},' +
+        '&quot;score&quot;:1.0,&quot;serial&quot;:9007199254740993}',
+    ],
     ['a bad type', 'code=x.type-bad.body-null', 200, 'application/json;', 'null'],
     ['an invalid body', 'code=x.body-invalid', 200, 'application/json; charset=utf-8', 'ok'],
     [
@@ -268,6 +284,15 @@ describe('the stand-in server', () => {
     [431, 'a large header', `GET /s/ HTTP/1.1\r\nhost: x\r\nx-big: ${'a'.repeat(MAX_HEAD)}\r\n`],
     [431, 'many headers', `GET /s/ HTTP/1.1\r\nhost: x\r\n${'x-a: b\r\n'.repeat(3000)}`],
     [
+      414,
+      'CONNECT to a long target',
+      `CONNECT ${'a'.repeat(10 * 1024)}:443 HTTP/1.1\r\nhost: x\r\n`,
+    ],
+    [505, 'a version it does not speak', 'GET /s/ HTTP/2.0\r\nhost: x\r\n'],
+    [400, 'two Host fields', 'GET /s/ HTTP/1.1\r\nhost: x\r\nHost: y\r\n'],
+    [400, 'HTTP/1.1 without a Host field', 'GET /s/ HTTP/1.1\r\n'],
+    [200, 'HTTP/1.0 without a Host field', 'GET /s/ HTTP/1.0\r\n'],
+    [
       404,
       'an address at the limit',
       `GET /s/${'a'.repeat(MAX_TARGET - 3)} HTTP/1.1\r\nhost: x\r\n`,
@@ -359,4 +384,64 @@ describe('the stand-in server', () => {
       await bare.close();
     }
   });
+});
+
+describe('slow clients', () => {
+  const times: SlowClientTimes = { headMs: 500, requestMs: 1000, checkEveryMs: 100 };
+  // The latest a client may be closed: the whole request's time, a check, then the grace.
+  const deadline = times.requestMs + times.checkEveryMs + REFUSAL_GRACE_MS;
+  let server: StandIn;
+  beforeAll(async () => {
+    server = await startStandIn({
+      host: '127.0.0.1',
+      port: 0,
+      previewDir: null,
+      slowClientTimes: times,
+    });
+  });
+  afterAll(() => server.close());
+
+  /**
+   * A client that sends `head`, then one more byte of `more` every 50 ms for as long as it can,
+   * never closing its side; what it was answered, and when the server closed its connection.
+   */
+  function trickle(head: string, more: string): Promise<{ answer: string; closedMs: number }> {
+    const started = performance.now();
+    return new Promise((resolve) => {
+      // Half open: the end of the server's side does not end this one (net.Socket's option,
+      // which tls.connect passes on and its types leave out).
+      const options = {
+        port: server.port,
+        host: '127.0.0.1',
+        ca: server.certificate.cert,
+        allowHalfOpen: true,
+      };
+      const socket = connect(options);
+      let answer = '';
+      let sending: NodeJS.Timeout | undefined;
+      socket.on('secureConnect', () => {
+        socket.write(head);
+        sending = setInterval(() => socket.writable && socket.write(more), 50);
+      });
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(sending);
+        resolve({ answer, closedMs: performance.now() - started });
+      });
+    });
+  }
+
+  it('answers 20 slow heads and 20 slow bodies 408, and closes each within the stated time', async () => {
+    const heads = Array.from({ length: 20 }, () => trickle('GET /s/ HTTP/1.1\r\nhost: x\r\n', 'x'));
+    const bodies = Array.from({ length: 20 }, () =>
+      trickle('GET /s/ HTTP/1.1\r\nhost: x\r\ncontent-length: 100000\r\n\r\n', 'a'),
+    );
+    const clients = await Promise.all([...heads, ...bodies]);
+    for (const { answer, closedMs } of clients) {
+      expect(answer).toMatch(/^HTTP\/1.1 408 Request Timeout\r\n/);
+      // A margin for a loaded machine; without the fix the clients are never closed at all.
+      expect(closedMs).toBeLessThan(deadline + 2000);
+    }
+  }, 20_000);
 });

@@ -13,7 +13,7 @@ export interface DocumentStartChannel {
 /**
  * Readies the web view rendered with `nativeID` for its first load: window insets kept out of it,
  * and the channel, if any, in place at document start where the WebView can. Resolves with the
- * channel's path; "late" means the caller must inject the channel itself.
+ * channel's path; "late" means the caller must inject a channel without a secret itself.
  */
 export function prepareWebView(
   nativeID: string,

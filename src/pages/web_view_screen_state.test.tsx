@@ -6,6 +6,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { finishLoading, passSplash, renderApp, WEB_BASE, webView } from '../../test/app';
 import { isAndroid } from '../platform/os';
+import { MAX_WINDOW_ADDRESS } from '../platform/web_view_controller';
 import { texts } from '../strings';
 
 const START = `${WEB_BASE}s/`;
@@ -99,6 +100,20 @@ describe('a web view restored after a lost process', () => {
     // Android: a new view at that address; iOS reloads the same view, which is there.
     if (isAndroid) expect(webView().props.source).toEqual({ uri: `${COURSE}#notes` });
     expect(lines()).toEqual([`[main screen] web view: ${what}; showing ${COURSE} again`]);
+  });
+
+  it.each([
+    ['at the bound, cut at its query', MAX_WINDOW_ADDRESS, COURSE],
+    [
+      'past the bound, by its length only',
+      MAX_WINDOW_ADDRESS + 1,
+      'an address of 32769 characters',
+    ],
+  ])('logs an address the page made long %s', async (_, length, shown) => {
+    await finishLoading(webView(), START, false);
+    await moveWithinPage(`${COURSE}?${'?'.repeat(length - COURSE.length - 1)}`);
+    await loseProcess();
+    expect(lines()).toEqual([`[main screen] web view: ${what}; showing ${shown} again`]);
   });
 });
 

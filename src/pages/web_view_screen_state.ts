@@ -1,6 +1,7 @@
 import { isInForeground, onReturnToForeground } from '../platform/app_state';
 import { logFailure } from '../platform/log';
 import type { ProcessLoss, WebViewController } from '../platform/web_view';
+import { MAX_WINDOW_ADDRESS } from '../platform/web_view_controller';
 import { ScreenState } from './screen_state';
 
 /**
@@ -113,9 +114,14 @@ export abstract class WebViewScreenState extends ScreenState {
   }
 
   // The address to restore, for the log: without query and fragment, where the sign-in hand-off
-  // carries the server's answer.
+  // carries the server's answer. A page makes its address as long as it likes, so one past the
+  // bound of a new window's address is given by its length only.
   private _address(): string {
-    return this._controller?.addressToRestore()?.split(/[?#]/)[0] ?? 'nothing';
+    const address = this._controller?.addressToRestore();
+    if (address == null) return 'nothing';
+    if (address.length > MAX_WINDOW_ADDRESS) return `an address of ${address.length} characters`;
+    const end = address.search(/[?#]/);
+    return end === -1 ? address : address.slice(0, end);
   }
 
   private _log(message: string): void {

@@ -1,5 +1,11 @@
 import { getFinalReply } from './http';
-import { type Fetch, HttpFailure, MAX_REPLY_BYTES, platformFailure } from './http_reply';
+import {
+  type Fetch,
+  HttpFailure,
+  MAX_REPLY_BYTES,
+  MAX_SERVER_TEXT,
+  platformFailure,
+} from './http_reply';
 import { errorText } from './log';
 
 // Redirects, statuses and TLS come from the HTTPS server in the exchange tests; what a runtime
@@ -66,6 +72,43 @@ describe('a redirect', () => {
       await expect(reply).resolves.toMatchObject({ url: new URL(to, from).href, status: 200 });
     } else
       await expect(reply).rejects.toThrow(/redirects to .*: only https: (or http: )?is followed/);
+  });
+});
+
+describe('a server text past its bound', () => {
+  const redirectTo =
+    (location: string): Fetch =>
+    async () =>
+      ({
+        type: 'basic',
+        status: 302,
+        headers: new Headers({ location }),
+        arrayBuffer: async () => new ArrayBuffer(0),
+      }) as Response;
+  // A redirect from https to http is refused, and its target shown; `http://h/` and the path.
+  const target = (length: number) => `http://h/${'x'.repeat(length - 'http://h/'.length)}`;
+
+  it.each([
+    [
+      'a location at the bound, cut after masking',
+      target(MAX_SERVER_TEXT),
+      /… \(16384 characters\): only https:/,
+    ],
+    [
+      'a location one past it, by its length only',
+      target(MAX_SERVER_TEXT + 1),
+      /^https:\/\/h\/ redirects to \(a text of 16385 characters, not shown\): only https: is followed$/,
+    ],
+    [
+      'an app link of 256 Ki characters beyond ASCII, by its length only',
+      `intent:${'é'.repeat(256 * 1024)}`,
+      /^https:\/\/h\/ redirects to \(a text of 1572871 characters, not shown\): only/,
+    ],
+  ])('shows %s', async (_, location, message) => {
+    const failure = (await getFinalReply('https://h/', { fetch: redirectTo(location) }).catch(
+      (error: unknown) => error,
+    )) as HttpFailure;
+    expect(failure.message).toMatch(message);
   });
 });
 

@@ -149,10 +149,20 @@ export async function readBody(
 }
 
 /**
+ * The longest server-supplied text a failure message shows, in characters. Servers cap a whole
+ * request head at 8 to 16 KiB and the service's addresses are a few hundred characters long, yet
+ * an HTTP client reads far more (OkHttp up to 256 KiB of headers), and masking a text takes time
+ * in proportion to it.
+ */
+export const MAX_SERVER_TEXT = 16 * 1024;
+
+/**
  * A text for a failure message that a server may have supplied (an address, a content type):
  * the secret masked first, then cut short, so that no part of a secret is left where it was cut.
+ * One longer than MAX_SERVER_TEXT is not read at all, and shown by its length only.
  */
 export function shown(text: string, secret?: string): string {
+  if (text.length > MAX_SERVER_TEXT) return `(a text of ${text.length} characters, not shown)`;
   return clipServerText(maskLogText(text, secret));
 }
 

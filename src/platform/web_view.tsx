@@ -17,6 +17,8 @@ import {
   channelScriptWith,
   cssColor,
   type InstalledChannel,
+  lateChannelScript,
+  type MessageProof,
   type WebViewController,
   type WebViewState,
 } from './web_view_controller';
@@ -100,8 +102,8 @@ function NativeView({ controller }: { controller: WebViewController }) {
   );
   // Android reports the sending frame's origin, iOS its address; the controller checks either.
   const onMessage = useCallback(
-    (event: WebViewMessageEvent) =>
-      controller.reportMessage(event.nativeEvent.data, event.nativeEvent.url),
+    (event: WebViewMessageEvent, proof: MessageProof) =>
+      controller.reportMessage(event.nativeEvent.data, event.nativeEvent.url, proof),
     [controller],
   );
   const onOpenWindow = useCallback(
@@ -129,12 +131,14 @@ function NativeView({ controller }: { controller: WebViewController }) {
   const nativeChannel = useNativeChannel(
     channel && {
       script: channelScript(channel),
+      lateScript: lateChannelScript(channel),
       trustedOrigin: originOf(channel.trustedOrigin) ?? channel.trustedOrigin,
     },
     source !== undefined,
   );
 
   if (!source) return null;
+  const proof = nativeChannel.proof;
   const background = state.backgroundArgb !== null && {
     backgroundColor: cssColor(state.backgroundArgb),
   };
@@ -164,7 +168,8 @@ function NativeView({ controller }: { controller: WebViewController }) {
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
       onContentProcessDidTerminate={onContentProcessDidTerminate}
-      onMessage={channel ? onMessage : undefined}
+      // Without a proof the view has no channel, and react-native-webview no bridge.
+      onMessage={proof ? (event) => onMessage(event, proof) : undefined}
       injectedJavaScriptBeforeContentLoaded={nativeChannel.injectedJavaScriptBeforeContentLoaded}
       // Never in a subframe: frames of other origins must not see the channel or its secret.
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly

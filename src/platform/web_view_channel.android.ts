@@ -2,14 +2,17 @@
 // starts, after the page's first scripts may have run, so the channel goes in through the app's
 // shell module as a document-start script for the service's origin instead. The view is rendered
 // without its source until that is in place, so that the first page already finds the channel.
-// Where the WebView has no document-start scripts, the channel takes the prop after all.
+// A script that runs after a page's own cannot keep a secret from it: where the WebView has no
+// document-start scripts, the view injects a channel without one, and only where the platform
+// reports each message's origin; elsewhere, and where the view could not be prepared, it has none.
 import { useEffect, useState } from 'react';
 
 import { errorText, logFailure } from './log';
-import { type ChannelPath, type DocumentStartChannel, prepareWebView } from './shell';
-import type { NativeChannel } from './web_view_channel.types';
+import { type ChannelPath, prepareWebView } from './shell';
+import type { MessageProof } from './web_view_controller';
+import type { NativeChannel, ViewChannel } from './web_view_channel.types';
 
-export type { NativeChannel } from './web_view_channel.types';
+export type { NativeChannel, ViewChannel } from './web_view_channel.types';
 
 let nextView = 1;
 
@@ -25,11 +28,25 @@ function mainFrameOnly(script: string): string {
   return `if (window.top === window) {\n${script}\n}`;
 }
 
+/** What the log says of a path, once for each web view: it is a property of the WebView installed. */
+const PATH_LINES: Partial<Record<ChannelPath, string>> = {
+  late:
+    'this WebView runs no scripts at document start: the channel comes after the first scripts ' +
+    'of a page, without a secret, and its messages are taken on the origin the WebView reports',
+  unavailable:
+    'this WebView runs no scripts at document start and does not report where a message comes ' +
+    'from: this web view has no channel',
+};
+
+const PROOFS: Record<ChannelPath, MessageProof | null> = {
+  'document-start': 'secret',
+  late: 'reported-origin',
+  unavailable: null,
+  none: null,
+};
+
 /** `rendered`: the native view is mounted (it is rendered once it has an address to load). */
-export function useNativeChannel(
-  channel: DocumentStartChannel | null,
-  rendered: boolean,
-): NativeChannel {
+export function useNativeChannel(channel: ViewChannel | null, rendered: boolean): NativeChannel {
   // The initializer may run twice (Strict Mode); a number skipped costs nothing.
   const [nativeID] = useState(() => `solvane-web-view-${nextView++}`);
   const [path, setPath] = useState<ChannelPath | null>(null);
@@ -42,19 +59,14 @@ export function useNativeChannel(
     const given = script === null || trustedOrigin === null ? null : { script, trustedOrigin };
     prepareWebView(nativeID, given).then(
       (found) => {
-        // Once for each web view: it is a property of the WebView installed on the phone.
-        if (found === 'late') {
-          logChannel(
-            'this WebView runs no scripts at document start: the channel may come after the ' +
-              'first scripts of a page',
-          );
-        }
+        const line = PATH_LINES[found];
+        if (line) logChannel(line);
         if (mounted) setPath(found);
       },
       (error: unknown) => {
-        const outcome = given ? ', so the channel may come late' : '';
+        const outcome = given ? ', so it has no channel' : '';
         logChannel(`could not prepare the web view${outcome}: ${errorText(error)}`);
-        if (mounted) setPath('late');
+        if (mounted) setPath(given ? 'unavailable' : 'none');
       },
     );
     return () => {
@@ -65,6 +77,7 @@ export function useNativeChannel(
   return {
     nativeID,
     ready: script === null || path !== null,
-    injectedJavaScriptBeforeContentLoaded: path === 'late' ? (script ?? undefined) : undefined,
+    injectedJavaScriptBeforeContentLoaded: path === 'late' ? channel?.lateScript : undefined,
+    proof: script === null || path === null ? null : PROOFS[path],
   };
 }

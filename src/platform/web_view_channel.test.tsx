@@ -1,15 +1,20 @@
-// The Android channel as it reaches the native view through the real react-native-webview wrapper:
-// a document-start script of the app's shell module where the WebView has the feature, the
-// wrapper's late prop where it has not, and the page held back until the channel is in place.
+// The Android channel as it reaches the native view through the real react-native-webview wrapper,
+// for each pair of the WebView's two features: a document-start script of the app's shell module
+// where it has those, else the wrapper's late prop without a secret where the bridge reports each
+// message's origin, else no channel; and the page held back until the channel's path is known.
 import { act, render } from '@testing-library/react-native';
 
 import { fakeShellNative as shell } from '../../modules/shell/testing/FakeShellNative';
-import { channelData, postMessage, webView } from '../../test/web_view';
+import { channelData, postMessage, postToBridge, webView } from '../../test/web_view';
 import { isAndroid } from './os';
 import { WebView, WebViewController } from './web_view';
+import { lateChannelScript } from './web_view_controller';
 
 const SERVICE = 'https://localhost:8443/';
 const android = isAndroid ? describe : describe.skip;
+
+const lines = () => logged.mock.calls.map((call) => String(call[0]));
+let logged: jest.SpyInstance;
 
 function renderView({ channel = true } = {}) {
   const messages: string[] = [];
@@ -23,7 +28,7 @@ function renderView({ channel = true } = {}) {
   }
   void controller.loadRequest(`${SERVICE}s/`);
   render(<WebView controller={controller} />);
-  return { messages };
+  return { controller, messages };
 }
 
 /** Runs a document-start script in a stand-in frame of the service; whether it defines the channel. */
@@ -35,32 +40,38 @@ function definesChannelIn(script: string, frame: 'main' | 'subframe'): boolean {
 }
 
 android('the channel on Android', () => {
-  let logged: jest.SpyInstance;
   beforeEach(() => {
     logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => logged.mockRestore());
 
-  it("goes in at document start for the service's origin, main frame only, and nothing late", async () => {
-    const { messages } = renderView();
-    const view = webView();
-    expect(shell.prepared).toEqual([
-      {
-        nativeId: view.props.nativeID,
-        channelScript: expect.stringContaining('sendToApp'),
-        trustedOrigin: 'https://localhost:8443',
-      },
-    ]);
-    const script = shell.prepared[0]!.channelScript!;
-    expect(definesChannelIn(script, 'main')).toBe(true);
-    expect(definesChannelIn(script, 'subframe')).toBe(false);
-    expect(view.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
-    expect(view.props.source).toEqual({ uri: `${SERVICE}s/` });
-    // A page's post goes through the document-start script, with this view's secret.
-    await postMessage(view, 'login');
-    expect(messages).toEqual(['login']);
-    expect(logged).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['reported', true],
+    ['not reported', false],
+  ])(
+    "goes in at document start for the service's origin, main frame only, and nothing late (message origins %s)",
+    async (_, origins) => {
+      shell.messageOrigins = origins;
+      const { messages } = renderView();
+      const view = webView();
+      expect(shell.prepared).toEqual([
+        {
+          nativeId: view.props.nativeID,
+          channelScript: expect.stringContaining('sendToApp'),
+          trustedOrigin: 'https://localhost:8443',
+        },
+      ]);
+      const script = shell.prepared[0]!.channelScript!;
+      expect(definesChannelIn(script, 'main')).toBe(true);
+      expect(definesChannelIn(script, 'subframe')).toBe(false);
+      expect(view.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+      expect(view.props.source).toEqual({ uri: `${SERVICE}s/` });
+      // A page's post goes through the document-start script, with this view's secret.
+      await postMessage(view, 'login');
+      expect(messages).toEqual(['login']);
+      expect(logged).not.toHaveBeenCalled();
+    },
+  );
 
   it('holds the page back until the channel is in place', async () => {
     shell.holdPreparations();
@@ -73,13 +84,38 @@ android('the channel on Android', () => {
     expect(webView().props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 
+  it('takes messages on the reported origin, with a late channel that has no secret, where only that exists', async () => {
+    shell.documentStart = false;
+    const { controller, messages } = renderView();
+    await act(async () => {});
+    const view = webView();
+    const channel = controller.getState().channel!;
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).toBe(lateChannelScript(channel));
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).not.toContain(channel.secret);
+    expect(view.props.source).toEqual({ uri: `${SERVICE}s/` });
+    expect(channelData(view, 'login')).toBe('login');
+    await postMessage(view, 'login');
+    // The origin is the platform's word for the frame that posted; another's is dropped.
+    await postToBridge(view, 'login', 'https://evil.example');
+    expect(messages).toEqual(['login']);
+    expect(lines()).toEqual([
+      expect.stringMatching(
+        /this WebView runs no scripts at document start: the channel comes after/,
+      ),
+      expect.stringMatching(
+        /dropped a message from https:\/\/evil.example:443: not the service's origin/,
+      ),
+    ]);
+  });
+
   it.each([
     [
-      'a WebView without document-start scripts',
+      'a WebView with neither document-start scripts nor reported origins',
       () => {
         shell.documentStart = false;
+        shell.messageOrigins = false;
       },
-      /this WebView runs no scripts at document start: the channel may come after/,
+      /does not report where a message comes from: this web view has no channel$/,
     ],
     [
       'a web view the module cannot prepare',
@@ -88,21 +124,18 @@ android('the channel on Android', () => {
           Promise.reject(new Error('no web view solvane-web-view-1 appeared')),
         );
       },
-      /could not prepare the web view, so the channel may come late: Error: no web view/,
+      /could not prepare the web view, so it has no channel: Error: no web view/,
     ],
-  ])('takes the late prop with %s, and says so once', async (_, setUp, line) => {
+  ])('gives no channel to %s, and says so once', async (_, setUp, line) => {
     setUp();
     const { messages } = renderView();
     await act(async () => {});
     const view = webView();
-    expect(view.props.injectedJavaScriptBeforeContentLoaded).toContain('sendToApp');
-    expect(view.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(view.props.messagingEnabled).toBe(false);
     expect(view.props.source).toEqual({ uri: `${SERVICE}s/` });
-    expect(channelData(view, 'login')).toMatch(/:login$/);
-    await postMessage(view, 'login');
-    expect(messages).toEqual(['login']);
-    expect(logged).toHaveBeenCalledTimes(1);
-    expect(logged.mock.calls[0]![0]).toMatch(line);
+    expect(lines()).toEqual([expect.stringMatching(line)]);
+    expect(messages).toEqual([]);
   });
 
   it('keeps window insets out of a web view without a channel, and loads it at once', () => {

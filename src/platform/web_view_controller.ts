@@ -21,6 +21,13 @@ export interface InstalledChannel extends ScriptChannel {
   readonly secret: string;
 }
 
+/**
+ * What shows that a message came through a view's channel: the view's secret, which only its
+ * script has, or, where the script may come after a page's own and so cannot keep a secret, the
+ * origin that the platform itself reports for the frame that posted it.
+ */
+export type MessageProof = 'secret' | 'reported-origin';
+
 /** What the view needs to render; replaced whole whenever a request changes it. */
 export interface WebViewState {
   ios: IosWebViewConfiguration | null;
@@ -284,11 +291,17 @@ export class WebViewController {
   }
 
   /**
-   * A message posted on the channel; `sender` is the posting frame's address or origin. Only one
-   * that carries this view's secret came through the channel's script, which only the service's
-   * main frame has: the sender a web view reports cannot tell frames apart everywhere.
+   * A message posted on the channel; `sender` is the posting frame's address or origin. With the
+   * secret as proof, only a message that carries it came through the channel's script, which only
+   * the service's main frame has: the sender a web view reports cannot tell frames apart
+   * everywhere. With the reported origin as proof, the sender is the platform's own word for the
+   * frame that posted, and a message from the service's origin is taken whole.
    */
-  reportMessage(data: string, sender: string | null | undefined): void {
+  reportMessage(
+    data: string,
+    sender: string | null | undefined,
+    proof: MessageProof = 'secret',
+  ): void {
     const channel = this.state.channel;
     // What was posted is never logged: it may carry a secret, this view's or a guess at it.
     const drop = (reason: string, line: string) => this.droppedMessages.drop(reason, line);
@@ -299,6 +312,7 @@ export class WebViewController {
       const from = (sender && originOf(sender)) || 'a sender without an origin';
       return drop('origin', `dropped a message from ${from}: not the service's origin`);
     }
+    if (proof === 'reported-origin' && typeof data === 'string') return channel.onMessage(data);
     const seal = `${channel.secret}:`;
     if (typeof data !== 'string' || !data.startsWith(seal)) {
       return drop('secret', "dropped a message without this web view's secret");
@@ -331,21 +345,40 @@ export class WebViewController {
  * A page script that defines `<name>.postMessage(message)` in a document of the channel's trusted
  * origin only, posting texts as they are and other values as JSON, each after the channel's
  * secret. `bridge` is a script expression for the object whose `postMessage` carries one text to
- * the app. The secret lives only in this script's closure, and the bridge's function is bound as
- * the script runs, at document start, so that a page script that replaces it later (or
- * `Function.prototype`) is never handed the secret.
+ * the app. It must run before any script of the page (at document start): the secret lives only
+ * in this script's closure, and the bridge's function is bound as the script runs, so that a page
+ * script that replaces it later (or `Function.prototype`) is never handed the secret.
  */
 export function channelScriptWith(channel: InstalledChannel, bridge: string): string {
+  return pageChannelScript(channel, `${channel.secret}:`, bridge);
+}
+
+/**
+ * The channel script that Android's web view injects where its WebView runs no scripts at document
+ * start and its bridge reports each message's origin: react-native-webview evaluates it when a page
+ * starts, after the page's first scripts may have run, so it carries no secret, and the app takes
+ * its messages on the origin the platform reports ('reported-origin').
+ */
+export function lateChannelScript(channel: ScriptChannel): string {
+  return pageChannelScript(channel, '', 'window.ReactNativeWebView');
+}
+
+/**
+ * Strict, and calling nothing before it knows the document's origin, so that no function a page
+ * replaced sees it run (a sloppy script's caller can be read, and its text holds the secret):
+ * Location's properties cannot be redefined, and a web address's host is in lower case already.
+ */
+function pageChannelScript(channel: ScriptChannel, seal: string, bridge: string): string {
   const origin = JSON.stringify(originOf(channel.trustedOrigin));
   const name = JSON.stringify(channel.name);
   return `(function () {
+  'use strict';
   var port = location.port || (location.protocol === 'https:' ? '443' : location.protocol === 'http:' ? '80' : '');
-  var here = location.protocol + '//' + location.hostname.toLowerCase() + ':' + port;
-  if (here !== ${origin}) return;
+  if (location.protocol + '//' + location.hostname + ':' + port !== ${origin}) return;
   var bridge = ${bridge};
   var send = Function.prototype.bind.call(bridge.postMessage, bridge);
   var stringify = JSON.stringify;
-  var seal = ${JSON.stringify(`${channel.secret}:`)};
+  var seal = ${JSON.stringify(seal)};
   window[${name}] = Object.freeze({
     postMessage: function (message) {
       send(seal + (typeof message === 'string' ? message : stringify(message)));

@@ -1,5 +1,6 @@
 // Stands in for the native shell module in Jest (see test/setup.ts). It plays a WebView with or
-// without document-start scripts (`documentStart`) and keeps the channel script each view got. A
+// without document-start scripts (`documentStart`) and a bridge that reports each message's origin
+// or not (`messageOrigins`), and keeps the channel script each view got. A
 // preparation is settled at once, in the same turn (so a screen rendered in a test shows its page
 // as soon as its effects ran, as if the native view were ready in no time), unless tests hold
 // them (`holdPreparations`) to play a native view that is still being created.
@@ -23,6 +24,8 @@ interface Preparation {
 export class FakeShellNative {
   /** Whether the played WebView runs scripts at document start. */
   documentStart = true;
+  /** Whether react-native-webview's bridge reports each message's origin (a web message listener). */
+  messageOrigins = true;
   readonly prepared: Preparation[] = [];
   private held: (() => void)[] | null = null;
 
@@ -30,7 +33,13 @@ export class FakeShellNative {
     (nativeId: string, channelScript: string | null, trustedOrigin: string | null) => {
       this.prepared.push({ nativeId, channelScript, trustedOrigin });
       const path: ChannelPath =
-        channelScript === null ? 'none' : this.documentStart ? 'document-start' : 'late';
+        channelScript === null
+          ? 'none'
+          : this.documentStart
+            ? 'document-start'
+            : this.messageOrigins
+              ? 'late'
+              : 'unavailable';
       const held = this.held;
       if (!held) return settledNow(path);
       return new Promise<ChannelPath>((resolve) => held.push(() => resolve(path)));
@@ -59,6 +68,7 @@ export class FakeShellNative {
 
   reset(): void {
     this.documentStart = true;
+    this.messageOrigins = true;
     this.prepared.length = 0;
     this.held = null;
     this.prepareWebView.mockClear();

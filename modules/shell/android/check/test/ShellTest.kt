@@ -37,6 +37,9 @@ private class FakeScripts(private val supported: Boolean) : DocumentStartScripts
   }
 }
 
+/** What the WebView on the phone offers: document-start scripts, and message origins reported. */
+private data class Features(val documentStart: Boolean, val messageOrigins: Boolean)
+
 private val tests = listOf<Pair<String, () -> Unit>>(
   "the origin rule matches the service's origin and nothing more" to {
     for ((origin, rule) in rules) {
@@ -47,21 +50,24 @@ private val tests = listOf<Pair<String, () -> Unit>>(
       }
     }
   },
-  "with the feature the channel goes in at document start for the service's origin only" to {
-    val scripts = FakeScripts(supported = true)
-    val path = ChannelInstaller(scripts).install("view", "channel", "https://app.solvane.cn:443")
-    assertEquals(ChannelPath.DOCUMENT_START, path)
-    assertEquals(listOf("add view channel [https://app.solvane.cn]"), scripts.log)
-  },
-  "without the feature nothing is added and the channel comes late" to {
-    val scripts = FakeScripts(supported = false)
-    val path = ChannelInstaller(scripts).install("view", "channel", "https://app.solvane.cn:443")
-    assertEquals(ChannelPath.LATE, path)
-    assertEquals(emptyList(), scripts.log)
+  "each pair of the two features gives the channel's path, and only document start adds a script" to {
+    val paths = mapOf(
+      Features(documentStart = true, messageOrigins = true) to ChannelPath.DOCUMENT_START,
+      Features(documentStart = true, messageOrigins = false) to ChannelPath.DOCUMENT_START,
+      Features(documentStart = false, messageOrigins = true) to ChannelPath.LATE,
+      Features(documentStart = false, messageOrigins = false) to ChannelPath.UNAVAILABLE,
+    )
+    for ((features, expected) in paths) {
+      val scripts = FakeScripts(supported = features.documentStart)
+      val installer = ChannelInstaller(scripts) { features.messageOrigins }
+      assertEquals(expected, installer.install("view", "channel", "https://app.solvane.cn:443"), "$features")
+      val added = if (expected == ChannelPath.DOCUMENT_START) listOf("add view channel [https://app.solvane.cn]") else emptyList()
+      assertEquals(added, scripts.log, "$features")
+    }
   },
   "a view keeps one channel script: a new one replaces the one before, other views keep theirs" to {
     val scripts = FakeScripts(supported = true)
-    val installer = ChannelInstaller(scripts)
+    val installer = ChannelInstaller(scripts) { true }
     installer.install("a", "first", "https://app.solvane.cn:443")
     installer.install("b", "other", "https://app.solvane.cn:443")
     installer.install("a", "second", "https://app.solvane.cn:443")
@@ -78,7 +84,7 @@ private val tests = listOf<Pair<String, () -> Unit>>(
   "a bad origin adds nothing, even where the feature exists" to {
     val scripts = FakeScripts(supported = true)
     assertFailsWith<IllegalArgumentException> {
-      ChannelInstaller(scripts).install("view", "channel", "https://*.solvane.cn:443")
+      ChannelInstaller(scripts) { true }.install("view", "channel", "https://*.solvane.cn:443")
     }
     assertEquals(emptyList(), scripts.log)
   },

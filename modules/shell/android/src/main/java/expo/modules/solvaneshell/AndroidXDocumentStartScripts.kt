@@ -13,3 +13,11 @@ object AndroidXDocumentStartScripts : DocumentStartScripts<WebView> {
     return { handler.remove() }
   }
 }
+
+/**
+ * Whether react-native-webview's bridge reports each message's origin: it posts through a web
+ * message listener, which the platform hands the sending frame's origin, where the WebView has
+ * `WEB_MESSAGE_LISTENER`, and through a JavaScript interface, reporting only the view's address,
+ * where it has not (RNCWebView.createRNCWebViewBridge, react-native-webview 14).
+ */
+fun bridgeReportsMessageOrigins() = WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)

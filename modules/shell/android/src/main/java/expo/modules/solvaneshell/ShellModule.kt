@@ -18,14 +18,14 @@ private const val FRAME_MS = 16L
 
 class ShellModule : Module() {
   private val main by lazy { Handler(Looper.getMainLooper()) }
-  private val channels = ChannelInstaller(AndroidXDocumentStartScripts)
+  private val channels = ChannelInstaller(AndroidXDocumentStartScripts, ::bridgeReportsMessageOrigins)
 
   override fun definition() = ModuleDefinition {
     Name("SolvaneShell")
 
     // Readies the web view with this nativeID for its first load: window insets kept out and, with
     // a channel, its script at document start where the WebView can. Resolves the channel's path:
-    // "document-start", "late" (JavaScript injects it after all) or "none".
+    // "document-start", "late" (JavaScript injects one without a secret), "unavailable" or "none".
     AsyncFunction("prepareWebView") { nativeId: String, channelScript: String?, trustedOrigin: String?, promise: Promise ->
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       main.post {
