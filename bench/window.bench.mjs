@@ -2,6 +2,7 @@
 // costs the JavaScript thread, for each kind of address (window_rounds.mjs), and how many lines
 // the web view logs for each, however often the page opens it.
 import { runUnderBothEngines } from './engines.mjs';
+import { head } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 7;
@@ -18,9 +19,7 @@ export default async function run() {
   const width = Math.max(...kinds.map((kind) => kind.length));
   const column = Math.max(...kinds.map((kind) => cell(hermes.kinds[kind]).length)) + 2;
   console.log(`window.open of ${hermes.length / 1024 / 1024} MiB, per call`);
-  console.log(
-    `${''.padEnd(width)}  ${'Hermes 0.12 -O'.padEnd(column)}Node ${process.versions.node}`,
-  );
+  console.log(head(width, column));
   for (const kind of kinds) {
     console.log(
       `${kind.padEnd(width)}  ${cell(hermes.kinds[kind]).padEnd(column)}${cell(node.kinds[kind])}`,
