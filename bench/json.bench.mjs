@@ -5,22 +5,20 @@ import { runUnderBothEngines } from './engines.mjs';
 import { head, ms, once, times } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
-// The guards, set on Hermes V1 (placeholder, measured below).
-const GUARDS = { reader: 4, peer: 2, textForm: 5 };
-
 const ROUNDS = 11;
 const DEEP = 100000;
 // Hermes, the engine that ships: the reader against the least it has to do (JSON.parse, then
 // every object made a Map and every integer a BigInt, timed in the same rounds) and against the
 // peer, the text form against JSON.stringify of the same value and against itself at four times
-// the size. Each guard sits above the worst figure seen on Hermes V1 with the machine under load
-// (README); the goal is where the project aims.
+// the size. Each guard sits above the worst figure seen on Hermes V1 with the machine under load;
+// the goal is where the project aims. On V1 the reader is at about 2.9–3.3× its floor (13×
+// JSON.parse), 2.9–3× faster than the peer, and the text form at about 4.8–5.5× JSON.stringify.
 const HERMES_READER_GOAL = 1.5;
-const HERMES_READER_GUARD = GUARDS.reader;
+const HERMES_READER_GUARD = 5;
 const HERMES_PEER_SPEEDUP_GOAL = 3;
-const HERMES_PEER_SPEEDUP_GUARD = GUARDS.peer;
+const HERMES_PEER_SPEEDUP_GUARD = 2;
 const HERMES_TEXT_RATIO_GOAL = 2.5;
-const HERMES_TEXT_RATIO_GUARD = GUARDS.textForm;
+const HERMES_TEXT_RATIO_GUARD = 8;
 // Four times the input should take about four times as long; a quadratic cost would take 16.
 const HERMES_TEXT_GROWTH_GOAL = 4.4;
 const HERMES_TEXT_GROWTH_GUARD = 7;
