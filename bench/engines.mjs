@@ -62,7 +62,9 @@ export async function runUnderBothEngines(entry) {
     writeFileSync(forHermes, await bundle(entry, vm));
     writeFileSync(forNode, await bundle(entry, { classes: true }));
     return {
-      hermes: figures(vm.path, ['-O', forHermes]),
+      // The VM's compiler warns of globals it cannot see declared (setTimeout, Promise), which
+      // the VM and React Native both give.
+      hermes: figures(vm.path, ['-O', '-Wno-undefined-variable', forHermes]),
       node: figures(process.execPath, ['--expose-gc', forNode]),
     };
   } finally {

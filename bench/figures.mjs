@@ -20,6 +20,11 @@ export const times = (n) => `${significant(n)}×`;
 /** A share of a whole: "61%". */
 export const percent = (n) => `${Math.round(n * 100)}%`;
 
+/** The width of the Hermes column of a table with these cells, its head included. */
+export function hermesColumn(cells) {
+  return Math.max(engineNames()[0].length, ...cells.map((cell) => cell.length)) + 2;
+}
+
 /** The line that heads a table: the engines' names over their columns. */
 export function head(width, column) {
   const [hermes, node] = engineNames();

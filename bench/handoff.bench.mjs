@@ -6,7 +6,7 @@
 // JavaScript stands in, and the path and its floor both start from the decoded text. Then the
 // address encoder beside encodeURI of the same 1 MiB address, in each of its worst shapes.
 import { runUnderBothEngines } from './engines.mjs';
-import { head, ms, percent, times } from './figures.mjs';
+import { head, hermesColumn, ms, percent, times } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 7;
@@ -24,7 +24,7 @@ const ENCODER_GUARD = 60;
 /** Prints rows (label, cell of an engine's figures) for Hermes and Node side by side. */
 function table(rows, hermes, node) {
   const width = Math.max(...rows.map(([label]) => label.length));
-  const column = Math.max(...rows.map(([, cell, key]) => cell(hermes[key]).length)) + 2;
+  const column = hermesColumn(rows.map(([, cell, key]) => cell(hermes[key])));
   console.log(head(width, column));
   for (const [label, cell, key] of rows) {
     console.log(`${label.padEnd(width)}  ${cell(hermes[key]).padEnd(column)}${cell(node[key])}`);

@@ -2,7 +2,7 @@
 // the kind that runs them in the app, with lossless-json as the peer: the same rounds
 // (json_rounds.mjs) bundled once and run by each engine, printed side by side.
 import { runUnderBothEngines } from './engines.mjs';
-import { head, ms, once, times } from './figures.mjs';
+import { head, hermesColumn, ms, once, times } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 11;
@@ -58,7 +58,7 @@ export default async function run() {
     ],
   ];
   const width = Math.max(...rows.map(([label]) => label.length));
-  const column = Math.max(...rows.map(([, cell]) => cell(hermes).length)) + 2;
+  const column = hermesColumn(rows.map(([, cell]) => cell(hermes)));
   console.log(head(width, column));
   for (const [label, cell] of rows) {
     console.log(`${label.padEnd(width)}  ${cell(hermes).padEnd(column)}${cell(node)}`);

@@ -4,7 +4,7 @@
 // 1,350 times seen under load); the guard allows 3,000 times. The pattern the user-information
 // mask had before took about 10^6 times.
 import { runUnderBothEngines } from './engines.mjs';
-import { head } from './figures.mjs';
+import { head, hermesColumn } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 3;
@@ -34,7 +34,7 @@ export default async function run() {
 
   const names = Object.keys(node);
   const width = Math.max(...names.map((name) => name.length));
-  const column = Math.max(...names.map((name) => cell(hermes[name]).length)) + 2;
+  const column = hermesColumn(names.map((name) => cell(hermes[name])));
   console.log(`maskLogText, 1 KB / 1 MB = growth`);
   console.log(head(width, column));
   for (const name of names) {

@@ -2,13 +2,11 @@
 // costs the JavaScript thread, for each kind of address (window_rounds.mjs), and how many lines
 // the web view logs for each, however often the page opens it.
 import { runUnderBothEngines } from './engines.mjs';
-import { head } from './figures.mjs';
+import { head, hermesColumn, ms } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 7;
 const GUARD_MS = 5;
-
-const ms = (n) => `${n.toFixed(3)} ms`;
 
 export default async function run() {
   const { hermes, node } = await runUnderBothEngines(
@@ -17,7 +15,7 @@ export default async function run() {
   const kinds = Object.keys(hermes.kinds);
   const cell = (f) => `${ms(f.ms)}, ${f.lines} line(s)`;
   const width = Math.max(...kinds.map((kind) => kind.length));
-  const column = Math.max(...kinds.map((kind) => cell(hermes.kinds[kind]).length)) + 2;
+  const column = hermesColumn(kinds.map((kind) => cell(hermes.kinds[kind])));
   console.log(`window.open of ${hermes.length / 1024 / 1024} MiB, per call`);
   console.log(head(width, column));
   for (const kind of kinds) {
