@@ -4,7 +4,7 @@
 // 1,350 times seen under load); the guard allows 3,000 times. The pattern the user-information
 // mask had before took about 10^6 times.
 import { runUnderBothEngines } from './engines.mjs';
-import { head, hermesColumn } from './figures.mjs';
+import { head, hermesColumn, ms } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 3;
@@ -17,7 +17,6 @@ const MAX_GROWTH = 3000;
 const ENTRY_GOAL_MS = 40;
 const ENTRY_GUARD_MS = 200;
 
-const ms = (n) => `${n.toFixed(n < 10 ? 3 : 1)} ms`;
 const cell = (f) => `${ms(f.smallMs)} / ${ms(f.largeMs)} = ${Math.round(f.ratio)}×`;
 
 /** The shape with the highest figure of the given name. */
