@@ -45,17 +45,29 @@ function encodeRun(run: string): string {
   }
 }
 
-/** A high surrogate without its low one after it, or a low one without its high one before it. */
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
-
 /**
  * The text with each lone surrogate replaced by U+FFFD: natively where the engine has
- * `toWellFormed` (Hermes V1, V8), else by a pattern, which costs an interpreter far more.
+ * `toWellFormed` (Hermes V1, V8), else one character at a time. A pattern would be native too,
+ * but Hermes 0.12 runs out of memory replacing a million matches.
  */
 function wellFormed(text: string): string {
-  return typeof text.toWellFormed === 'function'
-    ? text.toWellFormed()
-    : text.replace(LONE_SURROGATE, '\ufffd');
+  if (typeof text.toWellFormed === 'function') return text.toWellFormed();
+  let out = '';
+  let copied = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    if (c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++; // a pair
+        continue;
+      }
+    }
+    out += `${text.slice(copied, i)}\ufffd`;
+    copied = i + 1;
+  }
+  return out + text.slice(copied);
 }
 
 export interface UriParts {
