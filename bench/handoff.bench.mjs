@@ -5,7 +5,7 @@
 // JSON.stringify and encodeURI. Hermes 0.12 has no TextDecoder: there a decoder written in
 // JavaScript stands in, and the path and its floor both start from the decoded text. Then the
 // address encoder beside encodeURI of the same 1 MiB address, in each of its worst shapes.
-import { runUnderBothEngines } from './engines.mjs';
+import { hermes as hermesVm, runUnderBothEngines } from './engines.mjs';
 import { head, hermesColumn, ms, percent, times } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
@@ -76,22 +76,22 @@ export default async function run() {
   const [worstShape, worst] = Object.entries(hermes.encoder).reduce((a, b) =>
     b[1].ratio > a[1].ratio ? b : a,
   );
-  const targets = new Targets();
+  const targets = new Targets({ hermesV1: hermesVm().v1 });
   const path = (limit) => `Hermes: the 1 MiB path <= ${limit}× its floor`;
   const lines = [
-    [targets.guard(large.ratio.path <= PATH_GUARD), path(PATH_GUARD)],
-    [targets.goal(large.ratio.path <= PATH_GOAL), path(PATH_GOAL)],
+    [targets.hermesGuard(large.ratio.path <= PATH_GUARD), path(PATH_GUARD)],
+    [targets.hermesGoal(large.ratio.path <= PATH_GOAL), path(PATH_GOAL)],
     [
-      targets.guard(hermes.encoder.letters.ratio <= ENCODER_LETTERS_GUARD),
+      targets.hermesGuard(hermes.encoder.letters.ratio <= ENCODER_LETTERS_GUARD),
       `Hermes: the address encoder <= ${ENCODER_LETTERS_GUARD}× encodeURI in letters`,
     ],
     [
-      targets.guard(worst.ratio <= ENCODER_GUARD),
+      targets.hermesGuard(worst.ratio <= ENCODER_GUARD),
       `Hermes: the address encoder <= ${ENCODER_GUARD}× encodeURI in every shape ` +
         `(most: ${times(worst.ratio)}, ${worstShape})`,
     ],
     [
-      targets.goal(worst.ratio <= ENCODER_GOAL),
+      targets.hermesGoal(worst.ratio <= ENCODER_GOAL),
       `Hermes: the address encoder <= ${ENCODER_GOAL}× encodeURI in every shape`,
     ],
     [

@@ -115,13 +115,11 @@ export const ENCODER_SHAPES = {
   '"%\\ud800"': address(fill('%\ud800')),
 };
 
-// encodeURI refuses a lone surrogate: its figure is taken of the same address made well formed.
-function wellFormed(text) {
-  return text.replace(
-    /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
-    '\ufffd',
-  );
-}
+// encodeURI refuses a lone surrogate: its figure is taken of the same address made well formed,
+// as the encoder makes it (Hermes 0.12, which lacks toWellFormed, gets the same from encodeUri's
+// output decoded).
+const wellFormed = (text) =>
+  typeof text.toWellFormed === 'function' ? text.toWellFormed() : decodeURI(encodeUri(text));
 
 /** The address encoder beside encodeURI of the same address, in each shape. */
 function raceEncoder(rounds) {

@@ -1,7 +1,7 @@
 // The ordered JSON reader and the text form under Node and under the Hermes VM, an interpreter of
 // the kind that runs them in the app, with lossless-json as the peer: the same rounds
 // (json_rounds.mjs) bundled once and run by each engine, printed side by side.
-import { runUnderBothEngines } from './engines.mjs';
+import { hermes as hermesVm, runUnderBothEngines } from './engines.mjs';
 import { head, hermesColumn, ms, once, times } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
@@ -66,33 +66,33 @@ export default async function run() {
 
   const refused = (f) =>
     f.deepList.outcome === 'JsonSyntaxError' && f.deepObject.outcome === 'JsonSyntaxError';
-  const targets = new Targets();
+  const targets = new Targets({ hermesV1: hermesVm().v1 });
   const reader = (ratio) => `Hermes: reader <= ${ratio}× JSON.parse, then Maps and BigInts`;
   const lines = [
-    [targets.guard(hermes.ratio.floor <= HERMES_READER_GUARD), reader(HERMES_READER_GUARD)],
-    [targets.goal(hermes.ratio.floor <= HERMES_READER_GOAL), reader(HERMES_READER_GOAL)],
+    [targets.hermesGuard(hermes.ratio.floor <= HERMES_READER_GUARD), reader(HERMES_READER_GUARD)],
+    [targets.hermesGoal(hermes.ratio.floor <= HERMES_READER_GOAL), reader(HERMES_READER_GOAL)],
     [
-      targets.guard(hermes.ratio.peer >= HERMES_PEER_SPEEDUP_GUARD),
+      targets.hermesGuard(hermes.ratio.peer >= HERMES_PEER_SPEEDUP_GUARD),
       `Hermes: reader >= ${HERMES_PEER_SPEEDUP_GUARD}× faster than lossless-json`,
     ],
     [
-      targets.goal(hermes.ratio.peer >= HERMES_PEER_SPEEDUP_GOAL),
+      targets.hermesGoal(hermes.ratio.peer >= HERMES_PEER_SPEEDUP_GOAL),
       `Hermes: reader >= ${HERMES_PEER_SPEEDUP_GOAL}× faster than lossless-json`,
     ],
     [
-      targets.guard(hermes.ratio.textForm <= HERMES_TEXT_RATIO_GUARD),
+      targets.hermesGuard(hermes.ratio.textForm <= HERMES_TEXT_RATIO_GUARD),
       `Hermes: text form <= ${HERMES_TEXT_RATIO_GUARD}× JSON.stringify`,
     ],
     [
-      targets.goal(hermes.ratio.textForm <= HERMES_TEXT_RATIO_GOAL),
+      targets.hermesGoal(hermes.ratio.textForm <= HERMES_TEXT_RATIO_GOAL),
       `Hermes: text form <= ${HERMES_TEXT_RATIO_GOAL}× JSON.stringify`,
     ],
     [
-      targets.guard(hermes.ratio.growth <= HERMES_TEXT_GROWTH_GUARD),
+      targets.hermesGuard(hermes.ratio.growth <= HERMES_TEXT_GROWTH_GUARD),
       `Hermes: text form of 4 MB <= ${HERMES_TEXT_GROWTH_GUARD}× 1 MB`,
     ],
     [
-      targets.goal(hermes.ratio.growth <= HERMES_TEXT_GROWTH_GOAL),
+      targets.hermesGoal(hermes.ratio.growth <= HERMES_TEXT_GROWTH_GOAL),
       `Hermes: text form of 4 MB <= ${HERMES_TEXT_GROWTH_GOAL}× 1 MB`,
     ],
     [

@@ -3,7 +3,7 @@
 // proportion to the text would make 1 MB take about 1,024 times as long as 1 KB (up to about
 // 1,350 times seen under load); the guard allows 3,000 times. The pattern the user-information
 // mask had before took about 10^6 times.
-import { runUnderBothEngines } from './engines.mjs';
+import { hermes as hermesVm, runUnderBothEngines } from './engines.mjs';
 import { head, hermesColumn, ms } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
@@ -50,10 +50,10 @@ export default async function run() {
       `Node ${ms(worst(node, 'entryMs')[1].entryMs)}`,
   );
 
-  const targets = new Targets();
+  const targets = new Targets({ hermesV1: hermesVm().v1 });
   const lines = [
     [
-      targets.guard(hermesWorst.ratio <= MAX_GROWTH),
+      targets.hermesGuard(hermesWorst.ratio <= MAX_GROWTH),
       `Hermes: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
         `(most: ${Math.round(hermesWorst.ratio)}×, ${hermesShape})`,
     ],
@@ -63,11 +63,11 @@ export default async function run() {
         `(most: ${Math.round(nodeWorst.ratio)}×, ${nodeShape})`,
     ],
     [
-      targets.guard(entryWorst.entryMs <= ENTRY_GUARD_MS),
+      targets.hermesGuard(entryWorst.entryMs <= ENTRY_GUARD_MS),
       `Hermes: the largest log entry <= ${ENTRY_GUARD_MS} ms in every shape`,
     ],
     [
-      targets.goal(entryWorst.entryMs <= ENTRY_GOAL_MS),
+      targets.hermesGoal(entryWorst.entryMs <= ENTRY_GOAL_MS),
       `Hermes: the largest log entry <= ${ENTRY_GOAL_MS} ms in every shape`,
     ],
     [

@@ -1,7 +1,7 @@
 // New windows under Node and under the Hermes VM: what a page's window.open of a 2 MiB address
 // costs the JavaScript thread, for each kind of address (window_rounds.mjs), and how many lines
 // the web view logs for each, however often the page opens it.
-import { runUnderBothEngines } from './engines.mjs';
+import { hermes as hermesVm, runUnderBothEngines } from './engines.mjs';
 import { head, hermesColumn, ms } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
@@ -25,10 +25,10 @@ export default async function run() {
   }
   const slowest = Math.max(...kinds.map((kind) => hermes.kinds[kind].ms));
   const lines = (f) => kinds.every((kind) => f.kinds[kind].lines <= 1);
-  const targets = new Targets();
+  const targets = new Targets({ hermesV1: hermesVm().v1 });
   const results = [
     [
-      targets.guard(slowest <= GUARD_MS),
+      targets.hermesGuard(slowest <= GUARD_MS),
       `Hermes: every kind <= ${GUARD_MS} ms a window (slowest ${ms(slowest)})`,
     ],
     [targets.guard(lines(hermes) && lines(node)), 'both: one log line per kind at most'],

@@ -61,6 +61,7 @@ export function describeHermes(path) {
       path,
       version,
       name: major >= 1 ? `Hermes V${major} (${version})` : `Hermes ${version}`,
+      v1: major === 1,
       classes,
       textDecoder,
     };
