@@ -61,7 +61,7 @@ const JSON_HEADERS = { values: (name) => (name === 'content-type' ? ['applicatio
 const address = (text) => `${WEB_BASE}s/login?data=${text}`;
 
 /** The path's stages, its whole, and the floor's, for one reply of about `bytes` bytes. */
-function raceOne(bytes, rounds, repeat) {
+function raceOne(bytes, rounds) {
   const body = utf8(reply(bytes));
   const response = { url: `${WEB_BASE}api/auth/app`, status: 200, headers: JSON_HEADERS, body };
   const decoder = () => new TextDecoder('utf-8', { ignoreBOM: true });
@@ -83,36 +83,68 @@ function raceOne(bytes, rounds, repeat) {
         : () => encodeURI(address(JSON.stringify(JSON.parse(text)))),
     },
     rounds,
-    { repeat },
   );
-  // The encoder beside encodeURI of the same address, each called often enough to time finely.
-  const encoder = race(
-    { encodeUri: () => encodeUri(address(form)), encodeURI: () => encodeURI(address(form)) },
-    rounds,
-    { repeat: repeat * 10 },
-  );
-  const stages = ['decoding', 'reader', 'textForm', 'encoding'];
-  const staged = times.decoding.map((_, r) => stages.reduce((sum, s) => sum + times[s][r], 0));
+  // The shares of the stages the path times: decoding only where the engine decodes natively.
+  const stages = nativeDecoder
+    ? ['decoding', 'reader', 'textForm', 'encoding']
+    : ['reader', 'textForm', 'encoding'];
+  const staged = times.reader.map((_, r) => stages.reduce((sum, s) => sum + times[s][r], 0));
   return {
     bytes: body.length,
-    ms: Object.fromEntries(
-      Object.entries({ ...times, ...encoder }).map(([name, t]) => [name, middle(t)]),
-    ),
+    ms: Object.fromEntries(Object.entries(times).map(([name, t]) => [name, middle(t)])),
     share: Object.fromEntries(stages.map((s) => [s, ratio(times[s], staged)])),
-    ratio: {
-      path: ratio(times.path, times.floor),
-      encoder: ratio(encoder.encodeUri, encoder.encodeURI),
-    },
+    ratio: { path: ratio(times.path, times.floor) },
     digest: digest(encodeUri(address(replyText(decodeReply(response))))),
   };
 }
 
-/** Runs every size and prints the figures as one line of JSON. */
+const MIB = 1 << 20;
+const fill = (unit) => unit.repeat(Math.ceil(MIB / unit.length)).slice(0, MIB);
+
+/**
+ * Addresses of 1 MiB in the shapes that cost the encoder most beside encodeURI: each holds a
+ * character that encodeURI treats otherwise than the component it stands in must, over and over.
+ */
+export const ENCODER_SHAPES = {
+  letters: address(fill('a')),
+  'stray "%"': address(fill('%')),
+  '"%41"': address(fill('%41')),
+  '"[" in the authority': `https://${fill('[')}/s/`,
+  '"#" in the fragment': `${WEB_BASE}s/#${fill('#')}`,
+  'lone "\\ud800"': address(fill('\ud800')),
+  '"%\\ud800"': address(fill('%\ud800')),
+};
+
+// encodeURI refuses a lone surrogate: its figure is taken of the same address made well formed,
+// as the encoder makes it (Hermes 0.12, which lacks toWellFormed, gets the same from encodeUri's
+// output decoded).
+const wellFormed = (text) =>
+  typeof text.toWellFormed === 'function' ? text.toWellFormed() : decodeURI(encodeUri(text));
+
+/** The address encoder beside encodeURI of the same address, in each shape. */
+function raceEncoder(rounds) {
+  const shapes = {};
+  for (const [name, uri] of Object.entries(ENCODER_SHAPES)) {
+    const plain = wellFormed(uri);
+    const times = race(
+      { encodeUri: () => encodeUri(uri), encodeURI: () => encodeURI(plain) },
+      rounds,
+    );
+    shapes[name] = {
+      ms: { encodeUri: middle(times.encodeUri), encodeURI: middle(times.encodeURI) },
+      ratio: ratio(times.encodeUri, times.encodeURI),
+      digest: digest(encodeUri(uri)),
+    };
+  }
+  return shapes;
+}
+
+/** Runs every size and shape and prints the figures as one line of JSON. */
 export function runRounds(rounds) {
   const sizes = {
-    '1 KB': raceOne(1000, rounds, 2000),
-    '100 KB': raceOne(100_000, rounds, 20),
-    '1 MiB': raceOne(1 << 20, rounds, 1),
+    '1 KB': raceOne(1000, rounds),
+    '100 KB': raceOne(100_000, rounds),
+    '1 MiB': raceOne(MIB, rounds),
   };
-  out(JSON.stringify({ nativeDecoder, sizes }));
+  out(JSON.stringify({ nativeDecoder, sizes, encoder: raceEncoder(rounds) }));
 }

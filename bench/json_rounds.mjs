@@ -88,16 +88,38 @@ const SIGN_IN =
 
 export const middle = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+// Each timed round of a function repeats its call until the engine's clock has run this long, so
+// that every figure has at least two significant digits under Hermes's millisecond clock.
+const ROUND_MS = 25;
+
+/** Whether the engine's clock counts whole milliseconds (Date.now) or finer. */
+export const clockMs = typeof performance === 'object' ? 0.001 : 1;
+
+// How many calls of `fn` fill a round.
+function callsPerRound(fn) {
+  for (let calls = 1; ;) {
+    const start = now();
+    for (let i = 0; i < calls; i++) fn();
+    const took = now() - start;
+    if (took >= ROUND_MS) return calls;
+    calls = took < 1 ? calls * 10 : Math.ceil((calls * ROUND_MS * 1.5) / took);
+  }
+}
+
 /**
- * Times each of `fns` (name: function) over `rounds` rounds, each round calling every one once in
- * turn after a collection, so that a busy machine slows all of them alike. Each is called
- * `repeat` times a round (for the short ones) after `warm` untimed rounds. Gives each one's times
- * in milliseconds, round by round.
+ * Times each of `fns` (name: function) over `rounds` rounds, each round calling every one in turn
+ * after a collection, so that a busy machine slows all of them alike. Each is called as often a
+ * round as fills ROUND_MS, after `warm` untimed rounds. Gives each one's times per call in
+ * milliseconds, round by round.
  */
-export function race(fns, rounds, { warm = 2, repeat = 1 } = {}) {
+export function race(fns, rounds, { warm = 2 } = {}) {
   const times = Object.fromEntries(Object.keys(fns).map((name) => [name, []]));
+  const calls = Object.fromEntries(
+    Object.entries(fns).map(([name, fn]) => [name, callsPerRound(fn)]),
+  );
   for (let round = -warm; round < rounds; round++) {
     for (const [name, fn] of Object.entries(fns)) {
+      const repeat = calls[name];
       collect();
       const start = now();
       for (let i = 0; i < repeat; i++) fn();
@@ -143,12 +165,27 @@ function deepest() {
   }
 }
 
+/**
+ * The least the reader has to do, by the engine's own means: JSON.parse, then every object made a
+ * Map and every integer a BigInt.
+ */
+export function structural(value) {
+  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(structural);
+  const members = new Map();
+  const names = Object.keys(value);
+  for (let i = 0; i < names.length; i++) members.set(names[i], structural(value[names[i]]));
+  return members;
+}
+
 /** Runs every round and prints the figures as one line of JSON. */
 export function runRounds(rounds) {
   const text = reply(1 << 20);
   const reader = race(
     {
       parse: () => JSON.parse(text),
+      floor: () => structural(JSON.parse(text)),
       ordered: () => parseJson(text),
       lossless: () => losslessParse(text),
     },
@@ -172,14 +209,15 @@ export function runRounds(rounds) {
   const signIn = race(
     { parse: () => JSON.parse(SIGN_IN), ordered: () => parseJson(SIGN_IN) },
     rounds,
-    { warm: 100, repeat: 2000 },
   );
 
   const deep = 100000;
   const figures = {
+    clockMs,
     replyMB: utf8Length(text) / 2 ** 20,
     ms: {
       parse: middle(reader.parse),
+      floor: middle(reader.floor),
       ordered: middle(reader.ordered),
       lossless: middle(reader.lossless),
       stringify: middle(written.stringify),
@@ -190,6 +228,8 @@ export function runRounds(rounds) {
     },
     ratio: {
       reader: ratio(reader.ordered, reader.parse),
+      floor: ratio(reader.ordered, reader.floor),
+      floorParse: ratio(reader.floor, reader.parse),
       peer: ratio(reader.lossless, reader.ordered),
       textForm: ratio(written.one, written.stringify),
       growth: ratio(written.four, written.one),

@@ -3,7 +3,8 @@
 // proportion to the text would make 1 MB take about 1,024 times as long as 1 KB (up to about
 // 1,350 times seen under load); the guard allows 3,000 times. The pattern the user-information
 // mask had before took about 10^6 times.
-import { runUnderBothEngines } from './engines.mjs';
+import { hermes as hermesVm, runUnderBothEngines } from './engines.mjs';
+import { head, hermesColumn, ms } from './figures.mjs';
 import { Targets, VERDICT_WIDTH } from './targets.mjs';
 
 const ROUNDS = 3;
@@ -16,7 +17,6 @@ const MAX_GROWTH = 3000;
 const ENTRY_GOAL_MS = 40;
 const ENTRY_GUARD_MS = 200;
 
-const ms = (n) => `${n.toFixed(n < 10 ? 3 : 1)} ms`;
 const cell = (f) => `${ms(f.smallMs)} / ${ms(f.largeMs)} = ${Math.round(f.ratio)}×`;
 
 /** The shape with the highest figure of the given name. */
@@ -33,11 +33,9 @@ export default async function run() {
 
   const names = Object.keys(node);
   const width = Math.max(...names.map((name) => name.length));
-  const column = Math.max(...names.map((name) => cell(hermes[name]).length)) + 2;
+  const column = hermesColumn(names.map((name) => cell(hermes[name])));
   console.log(`maskLogText, 1 KB / 1 MB = growth`);
-  console.log(
-    `${''.padEnd(width)}  ${'Hermes 0.12 -O'.padEnd(column)}Node ${process.versions.node}`,
-  );
+  console.log(head(width, column));
   for (const name of names) {
     console.log(`${name.padEnd(width)}  ${cell(hermes[name]).padEnd(column)}${cell(node[name])}`);
   }
@@ -52,10 +50,10 @@ export default async function run() {
       `Node ${ms(worst(node, 'entryMs')[1].entryMs)}`,
   );
 
-  const targets = new Targets();
+  const targets = new Targets({ hermesV1: hermesVm().v1 });
   const lines = [
     [
-      targets.guard(hermesWorst.ratio <= MAX_GROWTH),
+      targets.hermesGuard(hermesWorst.ratio <= MAX_GROWTH),
       `Hermes: 1 MB <= ${MAX_GROWTH}× 1 KB in every shape ` +
         `(most: ${Math.round(hermesWorst.ratio)}×, ${hermesShape})`,
     ],
@@ -65,11 +63,11 @@ export default async function run() {
         `(most: ${Math.round(nodeWorst.ratio)}×, ${nodeShape})`,
     ],
     [
-      targets.guard(entryWorst.entryMs <= ENTRY_GUARD_MS),
+      targets.hermesGuard(entryWorst.entryMs <= ENTRY_GUARD_MS),
       `Hermes: the largest log entry <= ${ENTRY_GUARD_MS} ms in every shape`,
     ],
     [
-      targets.goal(entryWorst.entryMs <= ENTRY_GOAL_MS),
+      targets.hermesGoal(entryWorst.entryMs <= ENTRY_GOAL_MS),
       `Hermes: the largest log entry <= ${ENTRY_GOAL_MS} ms in every shape`,
     ],
     [

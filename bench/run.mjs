@@ -2,7 +2,7 @@
 // names contain one of the arguments: npm run bench -- bundle
 import { readdirSync } from 'node:fs';
 
-import { openGoals } from './targets.mjs';
+import { hermesTargetsUnchecked, openGoals } from './targets.mjs';
 
 const dir = new URL('.', import.meta.url);
 const filters = process.argv.slice(2);
@@ -30,6 +30,10 @@ for (const file of files) {
 const goals = openGoals();
 console.log(
   `\n${missed === 0 ? 'all guards met' : `${missed} guard(s) MISSED`}` +
-    (goals === 0 ? '' : `; ${goals} goal(s) not yet met, which do not fail the run`),
+    (goals === 0 ? '' : `; ${goals} goal(s) not yet met, which do not fail the run`) +
+    (hermesTargetsUnchecked()
+      ? '; the Hermes targets, set on Hermes V1, not checked under this VM ' +
+        '(HERMES_VM=path/to/hermes-v1 npm run bench checks them)'
+      : ''),
 );
 process.exitCode = missed === 0 ? 0 : 1;

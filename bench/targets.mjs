@@ -3,16 +3,43 @@
 // arrived: it is printed beside its figure as met or not yet met, and never fails the command.
 
 let goalsNotYetMet = 0;
+let hermesUnchecked = false;
 
 /** Goals not yet met by every bench of this run, for the summary. */
 export const openGoals = () => goalsNotYetMet;
 
+/** Whether a bench of this run left its Hermes targets unchecked, on a VM they are not set on. */
+export const hermesTargetsUnchecked = () => hermesUnchecked;
+
 /** The width of the longest verdict, to line up a list of targets. */
 export const VERDICT_WIDTH = 'goal, not yet met'.length;
 
-/** One bench's targets; its `missed` is what the bench returns to the runner. */
+/**
+ * One bench's targets; its `missed` is what the bench returns to the runner. The targets of
+ * Hermes figures are set on Hermes V1, the engine the app ships: under another VM (the npm
+ * package's 0.12) they are printed as not checked.
+ */
 export class Targets {
   missed = 0;
+
+  constructor({ hermesV1 = true } = {}) {
+    this.hermesV1 = hermesV1;
+  }
+
+  /** A guard of a Hermes figure, checked on Hermes V1. */
+  hermesGuard(met) {
+    return this.hermesV1 ? this.guard(met) : this.#unchecked();
+  }
+
+  /** A goal of a Hermes figure, checked on Hermes V1. */
+  hermesGoal(met) {
+    return this.hermesV1 ? this.goal(met) : this.#unchecked();
+  }
+
+  #unchecked() {
+    hermesUnchecked = true;
+    return 'not checked';
+  }
 
   /** "guard met" or "guard MISSED"; a miss counts against the bench. */
   guard(met) {

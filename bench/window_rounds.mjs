@@ -6,7 +6,6 @@ import { middle, race } from './json_rounds.mjs';
 
 const out = typeof print === 'function' ? print : console.log;
 const LENGTH = 2 * 1024 * 1024;
-const CALLS = 1000;
 
 const KINDS = {
   'https:': `https://learn.example.com/s/?q=${'a'.repeat(LENGTH)}`,
@@ -36,7 +35,7 @@ export function runRounds(rounds) {
         ];
       }),
     );
-    const times = race(fns, rounds, { repeat: CALLS });
+    const times = race(fns, rounds);
     out(
       JSON.stringify({
         length: LENGTH,

@@ -8,65 +8,35 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 /** One component of an address, each with the characters RFC 3986 lets stand in it. */
 type Component = 'authority' | 'path' | 'query' | 'fragment';
 
-const PERCENT = 0x25;
-const NUMBER_SIGN = 0x23;
-
 /**
  * RFC 3986 percent-encoding of one component: what may not stand in it becomes "%XX" of its
  * UTF-8 bytes (a lone surrogate as U+FFFD), and escapes already there ("%" and two hex digits)
  * pass unchanged.
  *
- * The engine's `encodeURI` does the same for a run of text, natively, with three exceptions that
- * are handled here: it encodes every "%", it keeps "#" (which only a fragment can hold), and it
- * encodes "[" and "]" (which an authority keeps, for an IPv6 host). The other characters it keeps
- * are the unreserved ones, the sub-delimiters, ":", "@", "/" and "?": each one that a component
- * may hold is allowed there. So the text is handed to `encodeURI` in runs between those
- * exceptions, and only they are looked at one by one.
+ * The engine's `encodeURI` does the same for the whole component, natively, with three
+ * exceptions: it encodes every "%", it keeps "#" (which only a fragment can hold), and it encodes
+ * "[" and "]" (which an authority keeps, for an IPv6 host). The other characters it keeps are the
+ * unreserved ones, the sub-delimiters, ":", "@", "/" and "?": each one that a component may hold
+ * is allowed there. So the component goes to `encodeURI` whole, and native replacements then
+ * undo what it did to the exceptions, in an order that keeps them apart: in its output "%5B" and
+ * "%5D" stand only for a bracket, "#" only for itself, and "%25" followed by two hex digits only
+ * for an escape that was there (the digits are kept as they are, and anything encoded after a
+ * "%" starts with "%"). The replacements are native too: each exception costs Hermes some tens of
+ * nanoseconds (npm run bench -- handoff), where looking at it in JavaScript costs microseconds.
  */
 function percentEncode(text: string, component: Component): string {
-  const special = SPECIAL[component];
-  // Where each special character next stands, found by `indexOf`, which is native too.
-  const next = special.map((c) => text.indexOf(c));
-  let out = '';
-  let copied = 0;
-  for (;;) {
-    let i = -1;
-    for (const at of next) if (at >= 0 && (i < 0 || at < i)) i = at;
-    if (i < 0) break;
-    if (i > copied) out += encodeRun(text.slice(copied, i));
-    const c = text.charCodeAt(i);
-    let length = 1;
-    if (c === PERCENT && isHex(text.charCodeAt(i + 1)) && isHex(text.charCodeAt(i + 2))) {
-      length = 3;
-      out += text.slice(i, i + 3);
-    } else if (c === PERCENT) {
-      out += '%25';
-    } else if (c === NUMBER_SIGN) {
-      out += '%23';
-    } else {
-      out += text[i]; // "[" or "]" in an authority
-    }
-    copied = i + length;
-    for (let k = 0; k < next.length; k++) {
-      if (next[k]! >= 0 && next[k]! < copied) next[k] = text.indexOf(special[k]!, copied);
-    }
+  let out = encodeRun(text);
+  if (component === 'authority' && (text.includes('[') || text.includes(']'))) {
+    out = out.replaceAll('%5B', '[').replaceAll('%5D', ']');
   }
-  return copied === 0 ? encodeRun(text) : out + encodeRun(text.slice(copied));
+  if (component === 'fragment' && text.includes('#')) out = out.replaceAll('#', '%23');
+  return text.includes('%') ? out.replace(ENCODED_ESCAPE, '%') : out;
 }
 
-/** The characters of each component that `encodeURI` does not encode as the component must. */
-const SPECIAL: Record<Component, readonly string[]> = {
-  authority: ['%', '[', ']'],
-  path: ['%'],
-  query: ['%'],
-  fragment: ['%', '#'],
-};
+/** The "%25" that `encodeURI` makes of the "%" of an escape: "%41" as "%2541". */
+const ENCODED_ESCAPE = /%25(?=[0-9A-Fa-f]{2})/g;
 
-function isHex(c: number): boolean {
-  return (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
-}
-
-/** `encodeURI` of a run without "%", where a lone surrogate, which it refuses, is U+FFFD. */
+/** `encodeURI` of a text, where a lone surrogate, which it refuses, is U+FFFD. */
 function encodeRun(run: string): string {
   try {
     return encodeURI(run);
@@ -75,8 +45,13 @@ function encodeRun(run: string): string {
   }
 }
 
-/** The text with each lone surrogate replaced by U+FFFD. */
+/**
+ * The text with each lone surrogate replaced by U+FFFD: natively where the engine has
+ * `toWellFormed` (Hermes V1, V8), else one character at a time. A pattern would be native too,
+ * but Hermes 0.12 runs out of memory replacing a million matches.
+ */
 function wellFormed(text: string): string {
+  if (typeof text.toWellFormed === 'function') return text.toWellFormed();
   let out = '';
   let copied = 0;
   for (let i = 0; i < text.length; i++) {

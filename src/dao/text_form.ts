@@ -43,18 +43,27 @@ function write(value: JsonValue): void {
     out += ']';
   } else {
     out += '{';
-    let first = true;
-    // forEach rather than for...of: Hermes interprets an iterator's protocol, with an entry made
-    // for each member, while forEach walks the Map natively.
-    (value as ReadonlyMap<string, JsonValue>).forEach((item, name) => {
-      if (!first) out += ', ';
-      first = false;
-      out += name;
-      out += ': ';
-      write(item);
-    });
+    // One function for every member of every object, rather than a closure made for each
+    // object: Hermes V1 writes the text form a fifth faster so (npm run bench -- json). Each
+    // object keeps its own `firstMember`, since writing a member's value can write an object.
+    const outer = firstMember;
+    firstMember = true;
+    (value as ReadonlyMap<string, JsonValue>).forEach(writeMember);
+    firstMember = outer;
     out += '}';
   }
+}
+
+// forEach rather than for...of: Hermes interprets an iterator's protocol, with an entry made for
+// each member, while forEach walks the Map natively.
+let firstMember = true;
+
+function writeMember(item: JsonValue, name: string): void {
+  if (!firstMember) out += ', ';
+  firstMember = false;
+  out += name;
+  out += ': ';
+  write(item);
 }
 
 /**
