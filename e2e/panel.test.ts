@@ -4,10 +4,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { atPath, boxOf, webViewAt } from './app';
-import { chromiumPreviewOfThisFile } from './harness';
+import { boxOf, chromiumOfThisFile, webViewAt } from './flows/steps';
 
-const preview = chromiumPreviewOfThisFile();
+const preview = chromiumOfThisFile();
 
 const panel = (page: Page) => page.getByRole('navigation', { name: 'Preview' });
 const appFrame = (page: Page) => page.locator('iframe[title="Solvane"]');
@@ -57,7 +56,7 @@ describe('the side panel', () => {
     it(`has its first and last switch within reach and clicked at ${size.width}×${size.height}, the phone at 0.6 or more`, async () => {
       // Both switches lead elsewhere from here.
       const from = '?wechat=cancel&bottomInset=48';
-      const page = await preview.open(from, undefined, size);
+      const { page } = await preview.open(from, { viewport: size });
       const phone = (await appFrame(page).boundingBox())!;
       assert.ok(phone.width / 390 >= 0.6 - 1e-9, `the phone at ${phone.width / 390}`);
 
@@ -76,10 +75,10 @@ describe('the side panel', () => {
   }
 
   it('keeps every switch that is on when one is clicked, and shows which are on', async () => {
-    const page = await preview.open('?bottomInset=34&wechatCode=mine', undefined, {
-      width: 1280,
-      height: 800,
+    const app = await preview.open('?bottomInset=34&wechatCode=mine', {
+      viewport: { width: 1280, height: 800 },
     });
+    const { page } = app;
     const on = panel(page).getByText('On:');
     assert.equal(await on.textContent(), 'On: bottomInset=34, wechatCode=mine');
     const current = () => panel(page).locator('a[aria-current="page"]').allTextContents();
@@ -94,9 +93,8 @@ describe('the side panel', () => {
       'Phone, 390 × 844',
     ]);
     // The app in the frame has the inset: its web view ends above it.
-    const app = (await (await appFrame(page).elementHandle())!.contentFrame())!;
-    await webViewAt(page, atPath('/s/'));
-    const view = await boxOf(app.locator('iframe'));
+    await webViewAt(app, '/s/');
+    const view = await boxOf(app, 'iframe');
     assert.equal(view.bottom, 844 - 34);
   });
 });
