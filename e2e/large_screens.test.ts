@@ -78,6 +78,14 @@ function assertCentred(box: Box, size: Viewport, what: string) {
   assert.ok(Math.abs(middle - size.width / 2) <= 1, `${what} centred: its middle at ${middle}`);
 }
 
+/** Each box, by what it is, whole within the window and centred in its width. */
+function assertWholeAndCentred(size: Viewport, boxes: Record<string, Box>) {
+  for (const [what, box] of Object.entries(boxes)) {
+    assertInside(box, size, what);
+    assertCentred(box, size, what);
+  }
+}
+
 /** The app's screen alone, as the shell frames it. */
 const shot = (page: PlaywrightAppPage, name: string) =>
   page.page.locator(page.app.at(-1)!).screenshot({ path: join(ARTIFACTS, name) });
@@ -109,13 +117,7 @@ for (const size of SIZES) {
       );
       assertInside(picture, size, 'the picture');
       assert.deepEqual([icon.right - icon.left, icon.bottom - icon.top], [80, 80]);
-      for (const [box, what] of [
-        [icon, 'the icon'],
-        [footer, 'the footer'],
-      ] as const) {
-        assertInside(box, size, what);
-        assertCentred(box, size, what);
-      }
+      assertWholeAndCentred(size, { 'the icon': icon, 'the footer': footer });
       const onIcon = await tapReaches(page, '[data-testid="splash-icon"]');
       assert.ok(onIcon.reached, 'the icon lies above the picture');
       assert.ok(footer.top >= icon.bottom, `footer ${footer.top}, icon ends ${icon.bottom}`);
@@ -163,13 +165,7 @@ for (const size of SIZES) {
       const button = await boxOf(page, WECHAT_BUTTON);
       const line = await boxOfText(page, '登录即同意《用户协议》及《隐私政策》');
       assert.deepEqual([button.right - button.left, button.bottom - button.top], [200, 50]);
-      for (const [box, what] of [
-        [button, 'the button'],
-        [line, 'the agreement line'],
-      ] as const) {
-        assertInside(box, size, what);
-        assertCentred(box, size, what);
-      }
+      assertWholeAndCentred(size, { 'the button': button, 'the agreement line': line });
       assert.ok(line.top >= button.bottom, `line from ${line.top}, button ends ${button.bottom}`);
       assert.ok(
         line.bottom - line.top < 30,

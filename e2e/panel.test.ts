@@ -116,6 +116,18 @@ describe('the side panel', () => {
     await more.waitFor({ state: 'hidden' });
   });
 
+  it('stands below the phone in windows narrower than 605 px, beside it from there', async () => {
+    for (const [width, stacked] of [
+      [604, true],
+      [605, false],
+    ] as const) {
+      const { page } = await preview.open('', { viewport: { width, height: 800 } });
+      const below = await page.evaluate(() => document.body.classList.contains('stacked'));
+      assert.equal(below, stacked, `${width} px`);
+      await page.context().close();
+    }
+  });
+
   it('lists the switches that are on, each whole on a line, and none that is ignored', async () => {
     const query =
       '?screen=999999&wechatCode=abc.status-500&bottomInset=34&other=1&wechat=cancel&bottomInset=48';
