@@ -2,8 +2,9 @@
 // hand-over to the start page's load request, and from WeChat's answer to the hand-off address's
 // load request. The 2-second splash delay and the server's own time are left out. Each delay is
 // also compared with a fixed piece of page work timed in the same page after each run.
-import { startPreview } from '../e2e/harness.ts';
-import { atPath, toLoginScreen, webViewAt, weChatButton } from '../e2e/app.ts';
+import { toLoginScreen, webViewAt, WECHAT_BUTTON } from '../e2e/flows/steps.ts';
+import { ARTIFACTS, startPreview, VIEWPORT } from '../e2e/harness.ts';
+import { PlaywrightAppPage } from '../e2e/page.ts';
 import { Targets } from './targets.mjs';
 
 const RUNS = 7;
@@ -93,9 +94,10 @@ export default async function run() {
       const page = await preview.open(`?wechatCode=bench-${i}`, (context) =>
         context.addInitScript(recordTasks),
       );
-      await toLoginScreen(page);
-      await weChatButton(page).click();
-      await webViewAt(page, atPath('/s/login'));
+      const app = new PlaywrightAppPage(page, VIEWPORT, ARTIFACTS);
+      await toLoginScreen(app);
+      await app.click(app.app, WECHAT_BUTTON);
+      await webViewAt(app, '/s/login');
       results.push({ ...(await measure(page)), reference: await page.evaluate(referenceWork) });
       await page.context().close();
     }

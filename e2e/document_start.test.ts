@@ -2,13 +2,20 @@
 // phone, for the service's own pages and for no other.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 import { DOCUMENT_START_SCRIPT } from '../src/platform/document_start';
-import { atPath, settle, webViewAt, weChatButton } from './app';
-import { chromiumPreviewOfThisFile } from './harness';
+import {
+  chromiumOfThisFile,
+  count,
+  settle,
+  untilThere,
+  WECHAT_BUTTON,
+  webViewAt,
+} from './flows/steps';
+import type { PlaywrightAppPage } from './page';
 
-const preview = chromiumPreviewOfThisFile();
+const preview = chromiumOfThisFile();
 
 /** When the page posts "login": the script that does it, run in its head. */
 const WHEN = {
@@ -42,31 +49,48 @@ async function outcomeIn(frame: Frame): Promise<string> {
 }
 
 /** Still the main screen a moment after the page posted: no login screen came. */
-async function assertNoLoginScreen(page: Page) {
+async function assertNoLoginScreen(page: PlaywrightAppPage) {
   await settle(page);
-  await page.waitForTimeout(100);
-  assert.equal(await weChatButton(page).count(), 0);
-  assert.equal(await page.locator('iframe').count(), 1);
+  await page.page.waitForTimeout(100);
+  assert.equal(await count(page, WECHAT_BUTTON), 0);
+  assert.equal(await count(page, 'iframe'), 1);
+}
+
+/** The web view's frame once it has loaded `href`, of any origin. */
+async function webViewLoaded(page: PlaywrightAppPage, href: string): Promise<Frame> {
+  const frame = await page.frameAt(page.webView);
+  await frame.waitForURL(href);
+  return frame;
 }
 
 describe('a page that posts "login" as it boots', () => {
   for (const [name, when] of Object.entries(WHEN)) {
     it(`reaches the login screen from ${name}, served in place of the start page`, async () => {
-      const page = await preview.open('', async (context) => {
-        await context.route(`${preview.origin}s/`, (route) => route.fulfill(html(bootPage(when))));
+      const page = await preview.open('', {
+        init: async (context) => {
+          await context.route(`${preview.origin}s/`, (route) =>
+            route.fulfill(html(bootPage(when))),
+          );
+        },
       });
-      await weChatButton(page).waitFor();
-      assert.equal(await page.locator('iframe').count(), 0, 'the web screen is gone');
+      await untilThere(page, WECHAT_BUTTON);
+      assert.equal(await count(page, 'iframe'), 0, 'the web screen is gone');
     });
 
     it(`gets no channel from ${name} on another origin`, async () => {
       const other = preview.origin.replace('//localhost:', '//127.0.0.1:');
-      const page = await preview.open('', async (context) => {
-        await context.route(`${other}e2e/boot`, (route) => route.fulfill(html(bootPage(when))));
+      const page = await preview.open('', {
+        init: async (context) => {
+          await context.route(`${other}e2e/boot`, (route) => route.fulfill(html(bootPage(when))));
+        },
       });
-      const start = await webViewAt(page, atPath('/s/'));
-      await start.evaluate((url) => void (location.href = url), `${other}e2e/boot`);
-      const boot = await webViewAt(page, (url) => url.href === `${other}e2e/boot`);
+      await webViewAt(page, '/s/');
+      await page.evaluate(
+        page.webView,
+        (url: string) => void (location.href = url),
+        `${other}e2e/boot`,
+      );
+      const boot = await webViewLoaded(page, `${other}e2e/boot`);
       assert.equal(await outcomeIn(boot), 'sendToApp is not defined');
       await assertNoLoginScreen(page);
     });
@@ -78,16 +102,19 @@ describe('a page that posts "login" as it boots', () => {
       WHEN['an inline head script'],
       'try { parent.parent.webViewDocumentStart(window); } catch (e) {}',
     );
-    const page = await preview.open('', async (context) => {
-      await context.route(`${preview.origin}s/`, (route) =>
-        route.fulfill(
-          html(bootPage('', DOCUMENT_START_SCRIPT, '<iframe src="/e2e/nested"></iframe>')),
-        ),
-      );
-      await context.route(`${preview.origin}e2e/nested`, (route) => route.fulfill(html(nested)));
+    const page = await preview.open('', {
+      init: async (context) => {
+        await context.route(`${preview.origin}s/`, (route) =>
+          route.fulfill(
+            html(bootPage('', DOCUMENT_START_SCRIPT, '<iframe src="/e2e/nested"></iframe>')),
+          ),
+        );
+        await context.route(`${preview.origin}e2e/nested`, (route) => route.fulfill(html(nested)));
+      },
     });
-    await webViewAt(page, atPath('/s/'));
-    const frame = await webViewAt(page, atPath('/e2e/nested'));
+    await webViewAt(page, '/s/');
+    const frame = await page.frameAt([...page.webView, 'iframe']);
+    await frame.waitForLoadState('load');
     assert.equal(await outcomeIn(frame), 'sendToApp is not defined');
     await assertNoLoginScreen(page);
   });

@@ -3,44 +3,55 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { atPath, returnButton, settle, webViewAt } from './app';
-import { chromiumPreviewOfThisFile } from './harness';
+import {
+  chromiumOfThisFile,
+  count,
+  RETURN_BUTTON,
+  settle,
+  untilNone,
+  untilThere,
+  webViewAt,
+} from './flows/steps';
 
-const preview = chromiumPreviewOfThisFile();
+const preview = chromiumOfThisFile();
 
 describe('the history within a page', () => {
   it('shows the return button at pushState, hides it at a step back, shows it at a fragment', async () => {
     const page = await preview.open();
-    const start = await webViewAt(page, atPath('/s/'));
+    await webViewAt(page, '/s/');
     await settle(page);
-    assert.equal(await returnButton(page).count(), 0);
+    assert.equal(await count(page, RETURN_BUTTON), 0);
 
-    await start.evaluate(() => history.pushState({}, '', '/s/course/42'));
-    await returnButton(page).waitFor();
-    await start.evaluate(() => history.replaceState({}, '', '/s/course/43'));
+    await page.evaluate(page.webView, () => history.pushState({}, '', '/s/course/42'));
+    await untilThere(page, RETURN_BUTTON);
+    await page.evaluate(page.webView, () => history.replaceState({}, '', '/s/course/43'));
     await settle(page);
-    assert.equal(await returnButton(page).count(), 1);
+    assert.equal(await count(page, RETURN_BUTTON), 1);
 
-    await start.evaluate(() => history.back());
-    await returnButton(page).waitFor({ state: 'hidden' });
-    await start.evaluate(() => void (location.hash = 'notes'));
-    await returnButton(page).waitFor();
+    await page.evaluate(page.webView, () => history.back());
+    await untilNone(page, RETURN_BUTTON);
+    await page.evaluate(page.webView, () => void (location.hash = 'notes'));
+    await untilThere(page, RETURN_BUTTON);
     // Steps within one document: the frame never loaded another page.
-    assert.equal(await start.evaluate(() => location.pathname + location.hash), '/s/#notes');
+    assert.equal(
+      await page.evaluate(page.webView, () => location.pathname + location.hash),
+      '/s/#notes',
+    );
   });
 
   it('reloads the page shown for a new window of its own address', async () => {
     const page = await preview.open();
-    const start = await webViewAt(page, atPath('/s/'));
+    await webViewAt(page, '/s/');
     // A page of the stand-in's own, so that the reload shows it again.
-    await start.evaluate(() => history.pushState({}, '', '/s/second'));
-    await returnButton(page).waitFor();
-    await start.evaluate(() => {
+    await page.evaluate(page.webView, () => history.pushState({}, '', '/s/second'));
+    await untilThere(page, RETURN_BUTTON);
+    await page.evaluate(page.webView, () => {
       (window as { before?: boolean }).before = true;
       window.open(location.href);
     });
-    const reloaded = await webViewAt(page, atPath('/s/second'));
+    await webViewAt(page, '/s/second');
+    const reloaded = await page.frameAt(page.webView);
     await reloaded.waitForFunction(() => !(window as { before?: boolean }).before);
-    assert.equal(page.frames().length, 2, 'no other window or frame');
+    assert.equal(page.page.frames().length, 2, 'no other window or frame');
   });
 });

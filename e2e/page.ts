@@ -13,12 +13,18 @@ export type FramePath = readonly string[];
 export const APP: FramePath = [];
 /** The page in the app's web view, the one frame of the app (no web screen stacks on another). */
 export const WEB_VIEW: FramePath = ['iframe'];
+/** The app's document in a desktop window, where the preview's shell frames it as a phone. */
+export const SHELL_APP: FramePath = ['iframe[title="Solvane"]'];
 
 export type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Space' | 'Escape';
 
 export interface AppPage {
   readonly engine: 'chromium' | 'webkit';
   readonly viewport: { width: number; height: number };
+  /** Where the app's document is: APP in a phone-sized window, SHELL_APP in the shell's frame. */
+  readonly app: FramePath;
+  /** Where the page in the app's web view is. */
+  readonly webView: FramePath;
   /**
    * Runs `fn` in the document at `frame` with `args` (both as JSON), and gives what it returns or
    * resolves. `fn` travels as its source: it may use nothing from around it.
@@ -48,19 +54,27 @@ function callOf(fn: (...args: never[]) => unknown): string {
   return `var __name = (f) => f; return (${fn.toString()}).apply(null, arguments)`;
 }
 
+/**
+ * The preview in Chromium. Its `page` and `frameAt` are playwright-core's own, for what only
+ * Chromium's tests do: hold the clock, route requests, read the accessibility tree.
+ */
 export class PlaywrightAppPage implements AppPage {
   readonly engine = 'chromium';
+  readonly webView: FramePath;
   private readonly lines: string[] = [];
 
   constructor(
     readonly page: Page,
     readonly viewport: { width: number; height: number },
     private readonly artifacts: string,
+    readonly app: FramePath = APP,
   ) {
+    this.webView = [...app, ...WEB_VIEW];
     page.on('console', (message) => this.lines.push(message.text()));
   }
 
-  private async frame(path: FramePath): Promise<Frame> {
+  /** The playwright frame of the document at `path`. */
+  async frameAt(path: FramePath): Promise<Frame> {
     let frame = this.page.mainFrame();
     for (const selector of path) {
       const element = await frame.locator(selector).first().elementHandle();
@@ -76,7 +90,7 @@ export class PlaywrightAppPage implements AppPage {
     fn: (...args: A) => T | Promise<T>,
     ...args: A
   ): Promise<T> {
-    const frame = await this.frame(path);
+    const frame = await this.frameAt(path);
     return frame.evaluate(([source, values]) => new Function(source)(...values), [
       callOf(fn as never),
       args,
@@ -84,7 +98,7 @@ export class PlaywrightAppPage implements AppPage {
   }
 
   async click(path: FramePath, selector: string): Promise<void> {
-    await (await this.frame(path)).locator(selector).first().click();
+    await (await this.frameAt(path)).locator(selector).first().click();
   }
 
   clickAt(x: number, y: number): Promise<void> {
@@ -137,6 +151,8 @@ const RECORDER = `
 
 export class WebDriverAppPage implements AppPage {
   readonly engine = 'webkit';
+  readonly app = APP;
+  readonly webView = WEB_VIEW;
 
   constructor(
     private readonly session: WebDriverSession,

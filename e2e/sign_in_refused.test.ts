@@ -2,19 +2,25 @@
 // exchange, as the service does. Chromium only: the answer's body is read through a route, which
 // WebDriver has no way to; that the login screen stays is in flows/login_screen.test.ts.
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
 
-import { toLoginScreen, weChatButton } from './app';
-import { ARTIFACTS, chromiumPreviewOfThisFile } from './harness';
+import {
+  chromiumOfThisFile,
+  count,
+  SIGNING_IN,
+  toLoginScreen,
+  untilGone,
+  WECHAT_BUTTON,
+} from './flows/steps';
+import type { PlaywrightAppPage } from './page';
 
-const preview = chromiumPreviewOfThisFile();
+const preview = chromiumOfThisFile();
 
 const EXCHANGE = '**/api/auth/app?*';
 
 /** Taps the WeChat button and returns the stand-in's answer to the exchange that follows. */
-async function signIn(page: Page, app: Page | Frame): Promise<{ status: number; body: unknown }> {
+async function signIn(app: PlaywrightAppPage): Promise<{ status: number; body: unknown }> {
+  const { page } = app;
   // The body is read on its way to the app: the browser keeps no copy of a body that the app
   // stops reading, as it does for a refused exchange.
   let body: unknown;
@@ -24,14 +30,14 @@ async function signIn(page: Page, app: Page | Frame): Promise<{ status: number; 
     await route.fulfill({ response });
   });
   const exchanged = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/app');
-  await weChatButton(app).click();
+  await app.click(app.app, WECHAT_BUTTON);
   const response = await exchanged;
   await page.unroute(EXCHANGE);
   return { status: response.status(), body };
 }
 
 /** Whether a web view shows the sign-in landing page. */
-const onLandingPage = (page: Page) =>
+const onLandingPage = ({ page }: PlaywrightAppPage) =>
   page.frames().some((f) => f.url().startsWith('http') && new URL(f.url()).pathname === '/s/login');
 
 describe('a sign-in that ends without a code', () => {
@@ -42,9 +48,9 @@ describe('a sign-in that ends without a code', () => {
     it(`${name}: the exchange is refused with the reason`, async () => {
       const page = await preview.open(query);
       await toLoginScreen(page);
-      const answer = await signIn(page, page);
+      const answer = await signIn(page);
       assert.deepEqual(answer, { status: 400, body: { error: 'the request carries no code' } });
-      await page.getByText('登录中，请稍候...').waitFor({ state: 'hidden' });
+      await untilGone(page, SIGNING_IN);
       assert.equal(onLandingPage(page), false);
     });
   }
@@ -54,7 +60,8 @@ describe('the side panel', () => {
   const DESKTOP = { width: 1280, height: 800 };
 
   it('says what each switch shows, and its "cancelled" ends on the login screen', async () => {
-    const page = await preview.open('', undefined, DESKTOP);
+    const app = await preview.open('', { viewport: DESKTOP });
+    const { page } = app;
     const panel = page.getByRole('navigation', { name: 'Preview' });
     const described: Record<string, string> = {};
     for (const link of await panel.getByRole('list', { name: 'WeChat' }).getByRole('link').all()) {
@@ -69,13 +76,11 @@ describe('the side panel', () => {
 
     await panel.getByRole('link', { name: 'Sign-in cancelled' }).click();
     await page.waitForURL((url) => url.search === '?wechat=cancel');
-    const app = (await page.locator('iframe[title="Solvane"]').elementHandle())!;
-    const frame = (await app.contentFrame())!;
-    await toLoginScreen(page, frame);
-    assert.equal((await signIn(page, frame)).status, 400);
-    await frame.getByText('登录中，请稍候...').waitFor({ state: 'hidden' });
-    await page.screenshot({ path: join(ARTIFACTS, 'desktop-cancelled.png') });
-    assert.equal(await weChatButton(frame).count(), 1);
-    assert.equal(onLandingPage(page), false);
+    await toLoginScreen(app);
+    assert.equal((await signIn(app)).status, 400);
+    await untilGone(app, SIGNING_IN);
+    await app.screenshot('desktop-cancelled.png');
+    assert.equal(await count(app, WECHAT_BUTTON), 1);
+    assert.equal(onLandingPage(app), false);
   });
 });

@@ -2,7 +2,9 @@
 // background, with the preview's switches beside it. The app runs inside the frame as in a
 // phone's browser and knows nothing of the shell.
 import { appTitle } from '../src/config';
-import { type ScreenSize, screenSwitch } from './screen';
+import { insetSize } from './safe_area';
+import { type ScreenSize, screenSize, screenSwitch } from './screen';
+import { sendSystemBack } from './system_back';
 
 /** The app's viewport in the frame: a common phone's size in CSS pixels. */
 export const PHONE = { width: 390, height: 844 };
@@ -106,18 +108,34 @@ const STYLE = `
   .phone { position: absolute; left: 0; top: 0; transform-origin: 0 0; padding: ${BEZEL}px;
     border-radius: 52px; background: #1d2422; box-shadow: 0 18px 48px rgba(29, 43, 39, 0.25); }
   .phone iframe { display: block; border: 0; border-radius: 40px; background: #ffffff; }
-  .panel { flex: none; width: ${PANEL}px; box-sizing: border-box; max-height: calc(100vh - ${2 * MARGIN}px);
-    overflow-y: auto; padding: 0 4px; }
-  .stacked .panel { max-height: none; overflow: visible; }
+  /* The switches scroll inside the panel; the sign that more lies below stands under them. */
+  .panel { flex: none; width: ${PANEL}px; box-sizing: border-box; display: flex;
+    flex-direction: column; max-height: calc(100vh - ${2 * MARGIN}px); }
+  .panel .switches { flex: 0 1 auto; min-height: 0; overflow-y: auto; padding: 0 4px;
+    scrollbar-gutter: stable; scrollbar-width: thin; scrollbar-color: #8fa8a0 transparent; }
+  .stacked .panel { max-height: none; }
+  .stacked .panel .switches { overflow: visible; }
   .panel h1 { margin: 0; font-size: 28px; font-weight: 600; }
   .panel h2 { margin: 0 0 8px; font-size: 15px; font-weight: 600; }
   .panel p { margin: 4px 0 16px; color: #5b6b66; }
-  .panel .on { color: #1d2b27; word-break: break-all; }
+  .panel .on { color: #1d2b27; }
+  /* The line breaks between switches; only a switch wider than the panel breaks inside. */
+  .panel .on span { display: inline-block; max-width: 100%; overflow-wrap: anywhere; }
   .panel ul { list-style: none; margin: 0 0 20px; padding: 0; }
   .panel li { margin: 0 0 8px; }
   .panel a { display: block; margin: 0 0 4px; padding: 8px 12px; border-radius: 8px;
     color: #0b7a6b; text-decoration: none; background: #ffffff; }
-  .panel a:hover { background: #e0f3ec; }
+  .panel a:hover, .panel button:hover { background: #e0f3ec; }
+  .panel button { display: block; width: 100%; margin: 0 0 4px; padding: 8px 12px; border: 0;
+    border-radius: 8px; font: inherit; text-align: left; color: #0b7a6b; background: #ffffff;
+    cursor: pointer; }
+  .panel .back { margin: 0 0 20px; }
+  .panel kbd { font: 13px ui-monospace, monospace; color: #5b6b66; }
+  .panel .more { flex: none; margin: 0; padding: 6px 12px; border-top: 1px solid #c9d6d1;
+    text-align: center; color: #0b7a6b; font-size: 13px; cursor: pointer; }
+  /* Its room stays, so that the switches keep their place when it goes. */
+  .panel .more[hidden] { display: block; visibility: hidden; }
+  .stacked .panel .more { display: none; }
   .panel a[aria-current] { background: #1fb58f; color: #ffffff; }
   .panel small, .panel .shows { display: block; color: #5b6b66; }
   .panel .shows { padding: 0 12px; font-size: 13px; line-height: 1.35; }
@@ -156,10 +174,41 @@ function isOn(params: URLSearchParams, { sets }: Switch): boolean {
   return Object.entries(sets).every(([name, value]) => params.get(name) === value);
 }
 
-/** The panel: what is on now, then each group of switches. */
-function panelOf(here: Location): HTMLElement {
+/**
+ * Whether the preview takes `value` for the parameter `name`: the WeChat's take any value (one it
+ * does not know makes its calls fail, so that it shows); the others, the values they accept.
+ */
+const TAKEN: Readonly<Record<string, (value: string) => boolean>> = {
+  wechat: () => true,
+  wechatCode: () => true,
+  bottomInset: (value) => insetSize(value) !== null,
+  screen: (value) => screenSize(value) !== null,
+};
+
+/** The switches of the address that the preview plays, in the address's order, each once. */
+export function switchesOn(search: string): string[] {
+  const params = new URLSearchParams(search);
+  const names = [...new Set(params.keys())];
+  return names
+    .filter((name) => TAKEN[name]?.(params.get(name)!))
+    .map((name) => `${name}=${params.get(name)}`);
+}
+
+/** The line of the switches that are on, which breaks between them only. */
+function onLine(search: string): HTMLElement {
+  const on = switchesOn(search);
+  const line = element('p', { className: 'on' }, 'On: ');
+  if (on.length === 0) line.append('nothing, the preview as it starts');
+  on.forEach((item, index) => {
+    if (index > 0) line.append(' ');
+    line.append(element('span', {}, index < on.length - 1 ? `${item},` : item));
+  });
+  return line;
+}
+
+/** The panel: what is on now, the system back, then each group of switches. */
+function panelOf(here: Location, app: HTMLIFrameElement): HTMLElement {
   const params = new URLSearchParams(here.search);
-  const on = [...params].map(([name, value]) => `${name}=${value}`).join(', ');
   let serial = 0;
   const groups = GROUPS.map(({ name, switches }, g) => {
     const heading = element('h2', { id: `switch-group-${g}` }, name);
@@ -184,13 +233,21 @@ function panelOf(here: Location): HTMLElement {
     list.setAttribute('aria-labelledby', heading.id);
     return element('section', {}, heading, list);
   });
-  // The page is the app's, in Chinese; the shell's own texts are English.
-  return element(
-    'nav',
-    { className: 'panel', ariaLabel: 'Preview', lang: 'en' },
+  const back = element('button', { type: 'button' }, 'System back ', element('kbd', {}, 'Esc'));
+  back.addEventListener('click', () => sendSystemBack(app));
+  const backNote = element(
+    'span',
+    { className: 'shows', id: 'system-back-shows' },
+    "As a phone's back button does, a step back in the web view or the exit question on its first page.",
+  );
+  back.setAttribute('aria-describedby', backNote.id);
+  const switches = element(
+    'div',
+    { className: 'switches' },
     element('h1', {}, appTitle),
     element('p', {}, 'Web preview'),
-    element('p', { className: 'on' }, `On: ${on || 'nothing, the preview as it starts'}`),
+    onLine(here.search),
+    element('section', { className: 'back' }, back, backNote),
     ...groups,
     element(
       'small',
@@ -199,6 +256,20 @@ function panelOf(here: Location): HTMLElement {
         'items solvane.wechat and solvane.wechatCode win over the WeChat ones.',
     ),
   );
+  // Where the switches scroll, a sign that more lies below them, which scrolls on when clicked.
+  const more = element('p', { className: 'more', hidden: true }, 'More below ↓');
+  more.setAttribute('aria-hidden', 'true');
+  more.addEventListener('click', () =>
+    switches.scrollBy({ top: switches.clientHeight * 0.8, behavior: 'smooth' }),
+  );
+  const showMore = () => {
+    more.hidden = switches.scrollTop + switches.clientHeight >= switches.scrollHeight - 1;
+  };
+  switches.addEventListener('scroll', showMore);
+  window.addEventListener('resize', showMore);
+  requestAnimationFrame(showMore);
+  // The page is the app's, in Chinese; the shell's own texts are English.
+  return element('nav', { className: 'panel', ariaLabel: 'Preview', lang: 'en' }, switches, more);
 }
 
 /** The frame's scale in a window, and whether the panel stands beside it or below it. */
@@ -230,7 +301,13 @@ export function showPhoneFrame(): boolean {
   app.style.height = `${size.height}px`;
   const phone = element('div', { className: 'phone' }, app);
   const slot = element('div', { className: 'slot' }, phone);
-  const stage = element('div', { className: 'stage' }, slot, panelOf(here));
+  const stage = element('div', { className: 'stage' }, slot, panelOf(here, app));
+  // Escape in the shell, as in the app: the system back.
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+    event.preventDefault();
+    sendSystemBack(app);
+  });
   const shell = element('div', { className: 'shell' }, stage);
 
   // Scaled down to fit a short window; a window narrowed to a phone's width gets the app alone,

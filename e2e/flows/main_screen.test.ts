@@ -208,8 +208,8 @@ describe('the main web screen', () => {
   });
 });
 
-// A browser has no system back action that reaches the app, so the exit question that it asks on
-// the main screen's first page is checked alone: the module on an empty page of the stand-in.
+// The exit question's own answers, each from a fresh question: the module alone on an empty page
+// of the stand-in. The system back that asks it is below.
 describe('the exit question', () => {
   const source = ts.transpileModule(readFileSync('src/platform/dialog.web.ts', 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
@@ -273,5 +273,61 @@ describe('the exit question', () => {
     await page.click(APP, 'dialog h2');
     await settle(page);
     assert.equal(await count(page, 'dialog[open]'), 1);
+  });
+});
+
+// The preview's system back: Escape, in the app's document or in a page of the web view, as a
+// phone's back button.
+describe('the system back action', () => {
+  const QUESTION = '您确定要退出Solvane吗?';
+  const question = (page: AppPage) => untilThere(page, 'dialog[open]');
+  const questionTitle = (page: AppPage) =>
+    page.evaluate(APP, () => {
+      const dialog = document.querySelector('dialog[open]')!;
+      return document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent;
+    });
+
+  it('steps back in the web view, then asks the exit question on the first page', async () => {
+    const page = await preview().open();
+    await webViewAt(page, '/s/');
+    // The click leaves the focus in the page: its Escape is the system back too.
+    await page.click(WEB_VIEW, '#second');
+    await webViewAt(page, '/s/second');
+    await page.press('Escape');
+    await webViewAt(page, '/s/');
+    await untilNone(page, RETURN_BUTTON);
+    assert.equal(await count(page, 'dialog'), 0, 'no question while the web view stepped back');
+
+    await page.press('Escape');
+    await question(page);
+    assert.equal(await questionTitle(page), QUESTION);
+    await page.screenshot('exit-question.png');
+    // The question takes the next one as its cancel, and the app stays.
+    await page.press('Escape');
+    await untilNone(page, 'dialog');
+    assert.equal(await webViewAddress(page).then((a) => new URL(a).pathname), '/s/');
+
+    await page.press('Escape');
+    await question(page);
+    await page.click(APP, 'dialog button:first-of-type');
+    await untilThere(page, '[data-testid="app-exited"]');
+    assert.equal(await count(page, 'iframe'), 0, 'the app has left');
+  });
+
+  it('pops the agreement screen, and leaves the app from the login screen', async () => {
+    const page = await preview().open();
+    await webViewAt(page, '/s/');
+    await page.click(WEB_VIEW, '[data-post="login"]');
+    await untilThere(page, WECHAT_BUTTON);
+    await page.click(APP, '[role="link"][aria-label="用户协议"]');
+    await webViewAt(page, '/s/agreement');
+    await focusMovesTo(page, 'h1 Solvane');
+    await page.press('Escape');
+    await untilNone(page, 'iframe');
+    await untilThere(page, WECHAT_BUTTON);
+    // The login screen is alone on the stack and asks nothing.
+    await page.press('Escape');
+    await untilThere(page, '[data-testid="app-exited"]');
+    assert.equal(await count(page, 'dialog'), 0);
   });
 });

@@ -7,12 +7,14 @@ import { VIEWPORT, type Viewport } from '../harness';
 import { APP, type AppPage } from '../page';
 import {
   agreementLine,
+  assertLoginByRule,
   boxOf,
   linkNamed,
   settle,
   SIGNING_IN,
   toLoginScreen,
-  until,
+  untilShown,
+  untilToast,
   WECHAT_BUTTON,
   webViewAt,
   previewOfThisFile,
@@ -67,8 +69,9 @@ describe('a simulated bottom inset', () => {
 });
 
 /**
- * The splash screen's picture and icon once placed, measured in one go: the splash screen shows for
- * 2 seconds of the app's own clock, which WebDriver cannot stop. Null when it was gone first.
+ * The splash screen's area, picture, icon and footer once placed, and whether a tap at the
+ * icon's and the footer's middle reaches them, measured in one go: the splash screen shows for 2
+ * seconds of the app's own clock, which WebDriver cannot stop. Null when it was gone first.
  */
 function splashBoxes(page: AppPage) {
   return page.evaluate(APP, async () => {
@@ -76,15 +79,27 @@ function splashBoxes(page: AppPage) {
       const { left, top, right, bottom } = e.getBoundingClientRect();
       return { left, top, right, bottom };
     };
+    const reached = (e: Element) => {
+      const { left, top, right, bottom } = e.getBoundingClientRect();
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      return hit !== null && e.contains(hit);
+    };
     for (;;) {
+      const area = document.querySelector('[data-testid="splash-background-area"]');
       const picture = document.querySelector('[data-testid="splash-background"]');
       const image = picture?.querySelector('img');
       const icon = document.querySelector('[data-testid="splash-icon"]');
-      if (picture && image?.complete && image.naturalWidth > 0 && icon) {
+      const footer = [...document.querySelectorAll('div')].find(
+        (e) => e.textContent === 'Kestrova出品' && e.children.length === 0,
+      );
+      if (area && picture && image?.complete && image.naturalWidth > 0 && icon && footer) {
         return {
+          area: box(area),
           picture: box(picture),
+          own: { width: image.naturalWidth, height: image.naturalHeight },
           icon: box(icon),
-          ratio: image.naturalWidth / image.naturalHeight,
+          footer: box(footer),
+          above: { icon: reached(icon), footer: reached(footer) },
         };
       }
       if (document.querySelector('iframe')) return null;
@@ -95,52 +110,43 @@ function splashBoxes(page: AppPage) {
 
 describe('the splash screen', () => {
   for (const viewport of [VIEWPORT, { width: 430, height: 932 }, SMALL]) {
-    it(`covers the width at ${viewport.width}×${viewport.height} in proportion, the waves above the icon`, async () => {
+    it(`draws its picture from the top-left corner at ${viewport.width}×${viewport.height}, its own size reduced to fit, the icon and footer above it`, async () => {
       const page = await preview().open('', viewport);
       const splash = await splashBoxes(page);
       assert.ok(splash, 'the splash screen was measured');
       if (viewport !== VIEWPORT) await page.screenshot(`splash-${viewport.width}.png`);
-      const { picture, icon, ratio } = splash;
-      assert.equal(picture.left, 0);
-      // Reduced to the width only, as wide as the screen, but on the smallest phone.
-      if (viewport !== SMALL) {
-        assert.ok(
-          Math.abs(picture.right - viewport.width) <= 0.5,
-          `right edge at ${picture.right}`,
-        );
-      }
-      const [width, height] = [picture.right - picture.left, picture.bottom - picture.top];
-      assert.ok(Math.abs(width / height - ratio) < 0.01, 'proportions');
-      // The white wave's lowest point is 522 of the picture's 640 down (images/src/start-bg.svg).
-      const waves = picture.top + (height * 522) / 640;
-      assert.ok(waves <= icon.top, `waves end ${waves}, icon starts ${icon.top}`);
+      const { area, picture, own, above } = splash;
+      assert.deepEqual([picture.left, picture.top], [area.left, area.top], 'from the corner');
+      const areaSize = { width: area.right - area.left, height: area.bottom - area.top };
+      const scale = Math.min(1, areaSize.width / own.width, areaSize.height / own.height);
+      const drawn = [picture.right - picture.left, picture.bottom - picture.top];
+      assert.ok(
+        Math.abs(drawn[0]! - own.width * scale) <= 0.5 &&
+          Math.abs(drawn[1]! - own.height * scale) <= 0.5,
+        `drawn ${drawn.join('×')} in a ${areaSize.width}×${areaSize.height} area`,
+      );
+      // The phones' areas are narrower than the picture is wide: it spans them.
+      assert.ok(Math.abs(picture.right - viewport.width) <= 0.5, `right edge at ${picture.right}`);
+      assert.deepEqual(above, { icon: true, footer: true }, 'the icon and footer lie above it');
     });
   }
 });
 
-describe('the smallest phone, 320 × 568', () => {
-  it('keeps the whole login picture above the WeChat button, which stays in its place', async () => {
-    const page = await preview().open('', SMALL);
-    await toLoginScreen(page);
-    // Its screenshot is the toast test's login-320.png.
-    const picture = await boxOf(page, '[data-testid="login-picture"]');
-    const button = await boxOf(page, WECHAT_BUTTON);
-    assert.ok(picture.bottom <= button.top, `picture ends ${picture.bottom}, button ${button.top}`);
-    assert.equal(button.bottom, SMALL.height - 150, "the button's place");
-    assert.equal(picture.top, 48);
-    // Reduced in proportion and centred: the picture's own size is 1125 × 1260.
-    const [width, height] = [picture.right - picture.left, picture.bottom - picture.top];
-    assert.ok(Math.abs(width / height - 1125 / 1260) < 0.01, 'proportions');
-    assert.ok(Math.abs(picture.left + width / 2 - SMALL.width / 2) <= 0.5, 'centred');
-    assert.ok(height >= button.top - 48 - 8 - 1, `as large as the room allows: ${height}`);
-  });
-
-  it('draws the login picture across the whole width on a larger phone', async () => {
-    const page = await preview().open();
-    await toLoginScreen(page);
-    const login = await boxOf(page, '[data-testid="login-picture"]');
-    assert.deepEqual([login.left, login.top, login.right], [0, 48, VIEWPORT.width]);
-  });
+describe('the login screen by its rules', () => {
+  for (const [viewport, under] of [
+    [VIEWPORT, []],
+    // The picture reaches down past the button's top; the button lies above it.
+    [SMALL, ['微信登录']],
+  ] as const) {
+    it(`draws its picture as wide as the screen at ${viewport.width}×${viewport.height}, every control reached by a tap at its middle`, async () => {
+      const page = await preview().open('?wechatCode=abc.delay-5000', viewport);
+      await toLoginScreen(page);
+      const button = await boxOf(page, WECHAT_BUTTON);
+      assert.equal(button.bottom, viewport.height - 150, "the button's place");
+      assert.deepEqual(await assertLoginByRule(page, viewport.width), under);
+      await untilShown(page, SIGNING_IN);
+    });
+  }
 });
 
 describe('the toast', () => {
@@ -154,21 +160,7 @@ describe('the toast', () => {
       await toLoginScreen(page);
       if (shot) await page.screenshot(shot);
       await page.click(APP, WECHAT_BUTTON);
-      // The toast's box is the alert with its text.
-      const toast = await until(
-        page,
-        'the toast',
-        APP,
-        (text: string) => {
-          const alert = [...document.querySelectorAll('[role="alert"]')].find((e) =>
-            e.textContent?.includes(text),
-          );
-          if (!alert) return null;
-          const { left, top, right, bottom } = alert.getBoundingClientRect();
-          return { left, top, right, bottom, background: getComputedStyle(alert).backgroundColor };
-        },
-        SIGNING_IN,
-      );
+      const toast = await untilToast(page, SIGNING_IN);
       assert.equal(toast.background, 'rgb(0, 0, 0)');
       const line = (await agreementLine(page)).top;
       const button = await boxOf(page, WECHAT_BUTTON);

@@ -41,14 +41,10 @@ describe('the launch screen', () => {
     log.mockRestore();
   });
 
-  /** The splash screen's area and icon laid out, so that its picture is placed. */
+  /** The splash screen's area laid out, so that its picture is placed. */
   function placePicture() {
     const area = screen.getByTestId('splash-background-area');
     fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-    // The picture is placed above the icon, so it waits for the icon's place too.
-    fireEvent(screen.getByTestId('splash-icon'), 'layout', {
-      nativeEvent: { layout: { x: 155, y: 548, width: 80, height: 80 } },
-    });
     return screen.getByTestId('splash-background');
   }
   const laidOut = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 580 } } };

@@ -117,47 +117,48 @@ describe('the app frame', () => {
 
 describe('the splash picture', () => {
   it.each([
-    [
-      'at its own size where it fits',
-      { width: 400, height: 700 },
-      548,
-      { width: 375, height: 600 },
-    ],
+    ['at its own size where it fits', { width: 400, height: 700 }, { width: 375, height: 600 }],
     [
       'reduced to the width, in proportion',
       { width: 300, height: 700 },
-      548,
       { width: 300, height: 480 },
     ],
-    // An icon set this low leaves the area's height the tighter bound.
     [
       'reduced to the height, in proportion',
       { width: 375, height: 480 },
-      460,
       { width: 300, height: 480 },
     ],
-    // Its waves end 522/640 of the way down: here 384 × 522/640 = 313.2, 8 above the icon.
-    [
-      'reduced in proportion so that its waves end above the icon',
-      { width: 320, height: 504 },
-      321.2,
-      { width: 240, height: 384 },
-    ],
-  ])('is drawn %s', (_, area, iconTop, drawn) => {
+  ])('is drawn %s, from the top-left corner, behind the icon and the footer', (_, area, drawn) => {
     // Jest's assets carry no size; the picture here is 375 × 600.
     jest
       .spyOn(Image, 'resolveAssetSource')
       .mockReturnValue({ uri: '', width: 375, height: 600, scale: 1 });
     renderApp();
+    // Placed once its area is measured.
+    expect(screen.queryByTestId('splash-background')).toBeNull();
     const layer = screen.getByTestId('splash-background-area');
     fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...area } } });
-    // Placed once the icon's place is known too.
-    expect(screen.queryByTestId('splash-background')).toBeNull();
-    const icon = { x: area.width / 2 - 40, y: iconTop, width: 80, height: 80 };
-    fireEvent(screen.getByTestId('splash-icon'), 'layout', { nativeEvent: { layout: icon } });
-    const style = StyleSheet.flatten(screen.getByTestId('splash-background').props.style);
+    const picture = screen.getByTestId('splash-background');
+    const style = StyleSheet.flatten(picture.props.style);
     expect(style.width).toBeCloseTo(drawn.width, 6);
     expect(style.height).toBeCloseTo(drawn.height, 6);
+    // Wherever the icon is, even over the picture: it lies above it.
+    fireEvent(screen.getByTestId('splash-icon'), 'layout', {
+      nativeEvent: { layout: { x: area.width / 2 - 40, y: 100, width: 80, height: 80 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('splash-background').props.style)).toEqual(style);
+    // Drawn first, so that the icon and the footer lie above it.
+    const drawnInOrder = screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) =>
+        typeof n.type === 'string' &&
+        (['splash-background-area', 'splash-icon'].includes(n.props.testID) ||
+          n.props.children === 'Kestrova出品'),
+    );
+    expect(drawnInOrder.map((n: ReactTestInstance) => n.props.testID ?? n.props.children)).toEqual([
+      'splash-background-area',
+      'splash-icon',
+      'Kestrova出品',
+    ]);
   });
 });
 

@@ -15,31 +15,30 @@ interface Size {
 }
 
 /**
- * The picture's size on a screen: as wide as the screen, in proportion; where that would reach
- * into the `kept` height at the screen's bottom, reduced in proportion to end above it.
+ * The picture's size on a screen: as wide as the screen, its height in proportion, however far
+ * down that reaches; the layers drawn after it lie above it.
  */
-export function pictureSize(own: Size, screen: Size, kept: number): Size {
+export function pictureSize(own: Size, screen: Size): Size {
   const aspect = own.width > 0 ? own.height / own.width : 0;
-  const free = Math.max(screen.height - PICTURE_TOP - kept, 0);
-  const height = Math.min(screen.width * aspect, free);
-  return { width: aspect > 0 ? height / aspect : 0, height };
+  return { width: screen.width, height: screen.width * aspect };
 }
 
 export interface LoginPictureProps {
-  /** The height at the screen's bottom that the picture keeps clear of. */
-  kept: number;
   /** The screen's name for screen readers: the picture stands for the screen's heading. */
   label: string;
   heading: RefObject<Heading | null>;
 }
 
-/** The login screen's picture layer: the picture at the top, centred, over the whole screen. */
-export function LoginPicture({ kept, label, heading }: LoginPictureProps) {
+/**
+ * The login screen's picture layer, the backmost: the picture at the top, over the whole screen.
+ * It takes no touches, so the button and the line above it take every tap on them.
+ */
+export function LoginPicture({ label, heading }: LoginPictureProps) {
   const window = useWindowDimensions();
   // The window's size stands in until the layer itself has been measured.
   const [screen, setScreen] = useState<Size | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setScreen(event.nativeEvent.layout);
-  const size = pictureSize(assetSize(loginPicture), screen ?? window, kept);
+  const size = pictureSize(assetSize(loginPicture), screen ?? window);
   return (
     <View
       testID="login-picture-layer"

@@ -87,32 +87,32 @@ describe('the login screen', () => {
   });
 
   it.each([
+    ['on a phone', { width: 390, height: 844 }, { width: 390, height: 436.8 }],
+    // Down past the button's top (568 - 150 - 50 = 368): the button and the line lie above it.
+    ['on the smallest phone', { width: 320, height: 568 }, { width: 320, height: 358.4 }],
     [
-      'as wide as the screen where it ends above the button',
-      { width: 390, height: 844 },
-      { width: 390, height: 436.8 },
+      'in a landscape window, past its bottom',
+      { width: 1024, height: 768 },
+      { width: 1024, height: 1146.88 },
     ],
-    // 568 less 48 above it and 150 + 50 + 8 for the button and the room above it leave 312.
-    [
-      'reduced in proportion where it would reach the button',
-      { width: 320, height: 568 },
-      { width: 278.57, height: 312 },
-    ],
-  ])('draws its picture, the heading for screen readers, %s', (_, area, drawn) => {
-    // Jest's assets carry no size; the picture here is 375 × 420.
-    jest
-      .spyOn(Image, 'resolveAssetSource')
-      .mockReturnValue({ uri: '', width: 375, height: 420, scale: 1 });
-    fireEvent(screen.getByTestId('login-picture-layer'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, ...area } },
-    });
-    const picture = StyleSheet.flatten(screen.getByTestId('login-picture').props.style);
-    expect(picture.width).toBeCloseTo(drawn.width, 2);
-    expect(picture.height).toBeCloseTo(drawn.height, 2);
-    expect(screen.getByRole('header', { name: '登录' })).toContainElement(
-      screen.getByTestId('login-picture'),
-    );
-  });
+  ])(
+    'draws its picture as wide as the screen in proportion, the heading for screen readers, %s',
+    (_, area, drawn) => {
+      // Jest's assets carry no size; the picture here is 375 × 420.
+      jest
+        .spyOn(Image, 'resolveAssetSource')
+        .mockReturnValue({ uri: '', width: 375, height: 420, scale: 1 });
+      fireEvent(screen.getByTestId('login-picture-layer'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, ...area } },
+      });
+      const picture = StyleSheet.flatten(screen.getByTestId('login-picture').props.style);
+      expect(picture.width).toBeCloseTo(drawn.width, 2);
+      expect(picture.height).toBeCloseTo(drawn.height, 2);
+      expect(screen.getByRole('header', { name: '登录' })).toContainElement(
+        screen.getByTestId('login-picture'),
+      );
+    },
+  );
 
   it.each([
     ['用户协议', '《用户协议》', `${WEB_BASE}s/agreement`],

@@ -27,8 +27,6 @@ const WECHAT_GREEN = '#00B162';
 /** The WeChat button's bottom edge, this far above the bottom of the safe area. */
 const BUTTON_BOTTOM = 150;
 const BUTTON_HEIGHT = 50;
-/** The least room between the picture and the button, where a short screen brings them close. */
-const PICTURE_GAP = 8;
 const AUTH_REQUEST = { scope: 'snsapi_userinfo', nonAutomatic: false };
 
 export class _LoginPageState extends ScreenState {
@@ -93,11 +91,8 @@ export function LoginPage() {
   const heading = useOpeningFocus();
   return (
     <View style={styles.screen}>
-      <LoginPicture
-        kept={bottom + BUTTON_BOTTOM + BUTTON_HEIGHT + PICTURE_GAP}
-        label={texts.signInHeading}
-        heading={heading}
-      />
+      {/* Back to front: the picture, the button, the agreement line. */}
+      <LoginPicture label={texts.signInHeading} heading={heading} />
       <View
         style={[styles.bottomLayer, { paddingBottom: bottom + BUTTON_BOTTOM }]}
         pointerEvents="box-none"

@@ -33,42 +33,25 @@ export class _SplashState extends ScreenState {
   }
 }
 
-/**
- * How far down the picture its colours reach, as a share of its height: the white wave's lowest
- * point (images/src/start-bg.svg, 522 of 640). Below it the picture is white.
- */
-const WAVES_END = 522 / 640;
-/** The least room between the waves and the icon, where a short screen brings them close. */
-const ICON_GAP = 8;
-
 interface Size {
   width: number;
   height: number;
 }
 
 /**
- * The picture's scale: its own size where it fits, reduced in proportion where it is larger than
- * the area or where its waves would reach down to the icon, whose top edge is `iconTop`.
+ * The picture's scale: its own size where it fits the area, reduced in proportion where it is
+ * larger. The icon and the footer lie above it where they meet.
  */
-export function startBackgroundScale(own: Size, area: Size, iconTop: number): number {
-  const wavesHeight = own.height * WAVES_END;
-  return Math.max(
-    0,
-    Math.min(
-      1,
-      area.width / own.width,
-      area.height / own.height,
-      (iconTop - ICON_GAP) / wavesHeight,
-    ),
-  );
+export function startBackgroundScale(own: Size, area: Size): number {
+  return Math.max(0, Math.min(1, area.width / own.width, area.height / own.height));
 }
 
-/** The picture from the top-left corner of the area, above the icon. */
-function StartBackground({ iconTop }: { iconTop: number | null }) {
+/** The picture from the top-left corner of the area, placed once the area is measured. */
+function StartBackground() {
   const [area, setArea] = useState<Size | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setArea(event.nativeEvent.layout);
   const own = assetSize(startBackground);
-  const scale = area && iconTop !== null ? startBackgroundScale(own, area, iconTop) : null;
+  const scale = area ? startBackgroundScale(own, area) : null;
   return (
     <View testID="splash-background-area" style={StyleSheet.absoluteFill} onLayout={onLayout}>
       {scale !== null && (
@@ -92,17 +75,14 @@ export function SplashPage() {
   useTopBar({ title: '', leading: null, shadow: false });
   // The icon and the footer stand above the system's bars, which the app draws under.
   const inset = useBottomInset();
-  // The picture is placed once the icon's place is known.
-  const [iconTop, setIconTop] = useState<number | null>(null);
-  const onIconLayout = (event: LayoutChangeEvent) => setIconTop(event.nativeEvent.layout.y);
+  // Back to front: the picture, then the icon and the footer above it.
   return (
     <View style={styles.area}>
-      <StartBackground iconTop={iconTop} />
+      <StartBackground />
       <Image
         testID="splash-icon"
         source={appIcon}
         style={[styles.icon, { bottom: inset + ICON_BOTTOM }]}
-        onLayout={onIconLayout}
       />
       <Text style={[styles.footer, { bottom: inset + FOOTER_BOTTOM }]}>{texts.splashFooter}</Text>
     </View>

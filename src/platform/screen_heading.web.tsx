@@ -98,7 +98,10 @@ export function useOpeningFocus(): RefObject<Heading | null> {
       const focusSoon = (framesLeft: number) => {
         frame = requestAnimationFrame(() => {
           if (target.current) {
-            if (!focusElsewhere()) target.current.focus();
+            // Where the screen draws it: a heading taller than the window, as the login picture
+            // is on a landscape screen, would otherwise scroll the screen to its top.
+            if (!focusElsewhere())
+              (target.current as unknown as HTMLElement).focus({ preventScroll: true });
           } else if (framesLeft > 1) focusSoon(framesLeft - 1);
         });
       };

@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
   useFocusEffect,
@@ -11,11 +12,10 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import { type ReactElement, type ReactNode, useCallback, useLayoutEffect, useMemo } from 'react';
-import { BackHandler } from 'react-native';
 
 import { reportUnhandled } from './log';
-import { finishActivity } from './shell';
 import { SafeArea } from './safe_area';
+import { exitApp, onSystemBack, useStackBack } from './system_back';
 import { useTitleAsHeading } from './screen_heading';
 
 /** Route names and the screen each one builds anew on every push; the app names its routes. */
@@ -84,9 +84,15 @@ export function AppFrame<Route extends string>({
       ),
     [firstScreen, routeTable],
   );
+  const navigation = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  useStackBack(navigation);
   return (
     <SafeArea>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => title }}>
+      <NavigationContainer
+        ref={navigation}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => title }}
+      >
         <Stack.Navigator
           initialRouteName={FIRST_SCREEN}
           screenOptions={{
@@ -157,14 +163,13 @@ export function useTopBar({ title, leading, shadow = true }: TopBar): void {
 export function useSystemBack(onWillPop: () => Promise<boolean>): void {
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      return onSystemBack(() => {
         onWillPop()
           // The app's own exit: the platform's default would only move the activity to the back.
-          .then((goOn) => (goOn ? finishActivity() : undefined))
+          .then((goOn) => (goOn ? exitApp() : undefined))
           .catch(reportUnhandled);
         return true;
       });
-      return () => subscription.remove();
     }, [onWillPop]),
   );
 }

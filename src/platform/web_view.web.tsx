@@ -18,6 +18,7 @@ import { isTrustedOrigin } from '../uri';
 import { arrivalOf, FrameHistory } from './frame_history';
 import { DOCUMENT_START } from './document_start';
 import { reportUnhandled } from './log';
+import { listenForBackKey } from './system_back';
 import {
   channelScriptWith,
   cssColor,
@@ -171,6 +172,8 @@ export function WebView({ controller }: { controller: WebViewController }) {
           installChannel(frame, channel, controller);
         }
         keepWindowsInFrame(frame, controller);
+        // Escape pressed in the page is the preview's system back, as in the app's own window.
+        listenForBackKey(frame);
         followHistory(frame, () => frameCanGoBack(frame, history.current), controller);
       } catch (error) {
         // A page that broke what the app set up still finishes loading.
