@@ -68,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/with-app-locale.ts',
       './plugins/with-android-start.ts',
+      './plugins/with-kept-activity.ts',
       [
         './modules/wechat/app.plugin.ts',
         { appId: settings.weChatAppId, universalLink: settings.iosUniversalLink },
