@@ -153,6 +153,28 @@ const steps: [string, (out: string) => void][] = [
       runTests([join(out, 'shell-test'), ...classpath], 'expo.modules.solvaneshell.ShellTestKt');
     },
   ],
+  [
+    "the shell module's view search, insets and downloads pass their JVM tests",
+    (out) => {
+      // Against runnable stand-ins of the few Android and androidx views the code touches
+      // (check/views/fakes), in place of the compile-only stubs.
+      const source = join(SHELL, 'src/main/java/expo/modules/solvaneshell');
+      kotlinc([
+        '-cp',
+        KOTLIN_TEST,
+        '-d',
+        join(out, 'shell-views-test'),
+        ...['ViewSearch.kt', 'WindowInsetsShield.kt', 'IgnoredDownloads.kt'].map((name) =>
+          join(source, name),
+        ),
+        ...files(join(SHELL, 'check/views'), '.kt'),
+      ]);
+      runTests(
+        [join(out, 'shell-views-test'), KOTLIN_TEST],
+        'expo.modules.solvaneshell.ViewsTestKt',
+      );
+    },
+  ],
 ];
 
 const out = mkdtempSync(join(tmpdir(), 'check-kotlin-'));
