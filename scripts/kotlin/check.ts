@@ -168,6 +168,7 @@ const steps: [string, (out: string) => void][] = [
           join(source, name),
         ),
         ...files(join(SHELL, 'check/views'), '.kt'),
+        join(SHELL, 'check/test/TestRunner.kt'),
       ]);
       runTests(
         [join(out, 'shell-views-test'), KOTLIN_TEST],

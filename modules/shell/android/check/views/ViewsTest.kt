@@ -4,7 +4,6 @@ import android.view.View
 import android.webkit.WebView
 import androidx.core.view.ViewCompat
 import androidx.core.view.WindowInsetsCompat
-import kotlin.system.exitProcess
 import kotlin.test.assertEquals
 import kotlin.test.assertSame
 import kotlin.test.assertTrue
@@ -142,17 +141,4 @@ private val tests = listOf<Pair<String, () -> Unit>>(
   },
 )
 
-fun main() {
-  var failed = 0
-  for ((name, test) in tests) {
-    try {
-      test()
-      println("ok - $name")
-    } catch (e: AssertionError) {
-      failed++
-      println("not ok - $name: ${e.message}")
-    }
-  }
-  println("${tests.size - failed} passed, $failed failed")
-  if (failed > 0) exitProcess(1)
-}
+fun main() = runTests(tests)
