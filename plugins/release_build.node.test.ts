@@ -5,7 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { copyProject, iosFiles, prebuild, removeCopies, run } from '../test/prebuild';
-import { PHASE_NAME } from './with-ios-settings-check';
+import { PHASE_NAME, PHASE_SCRIPT } from './with-ios-settings-check';
 
 jest.setTimeout(240_000);
 
@@ -82,61 +82,85 @@ describe('the release Info.plist', () => {
 });
 
 describe("the iOS build's check of its native settings", () => {
-  const app = () => {
-    const folder = fs
-      .readdirSync(path.join(dir, 'ios'))
-      .find((name) => fs.existsSync(path.join(dir, 'ios', name, 'Info.plist')))!;
-    const entitlements = fs
-      .readdirSync(path.join(dir, 'ios', folder))
-      .find((name) => name.endsWith('.entitlements'))!;
-    return {
-      info: path.join(dir, 'ios', folder, 'Info.plist'),
-      entitlements: path.join(dir, 'ios', folder, entitlements),
-    };
-  };
-
   /** The app config as expo-constants' build phase embeds it, under the build's environment. */
-  async function embeddedConfig(settings: Record<string, string>, name: string) {
-    const dest = fs.mkdtempSync(path.join(dir, `embedded-${name}-`));
+  async function embedConfig(settings: Record<string, string>, resources: string) {
     const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
     for (const key of Object.keys(env)) if (key.startsWith('SOLVANE_')) delete env[key];
+    fs.mkdirSync(resources, { recursive: true });
     await run(
       'node',
       [
         'node_modules/expo-constants/scripts/getAppConfig.js',
         dir,
-        dest,
+        resources,
         'ios',
         'false',
         'production',
       ],
       { cwd: dir, env: { ...env, ...settings } },
     );
-    return path.join(dest, 'app.config');
   }
 
-  const check = (config: string) => {
-    const { info, entitlements } = app();
-    return run('node', ['scripts/xcode/check-native-settings.cjs', config, info, entitlements], {
-      cwd: dir,
+  /**
+   * Runs the phase as Xcode runs it at the end of a Release build of the app target: the built
+   * app holds Info.plist, and the embedded config in the app (static pods) or in its pod's
+   * products (framework pods). Xcode's plutil is played by a copy: these plists are XML already.
+   */
+  async function buildPhase(settings: Record<string, string>, pods: 'static' | 'frameworks') {
+    const build = fs.mkdtempSync(path.join(dir, 'build-'));
+    const products = path.join(build, 'Release-iphoneos');
+    const app = path.join(products, 'Solvane.app');
+    fs.mkdirSync(app, { recursive: true });
+    fs.copyFileSync(path.join(dir, 'ios/Solvane/Info.plist'), path.join(app, 'Info.plist'));
+    await embedConfig(
+      settings,
+      pods === 'static'
+        ? path.join(app, 'EXConstants.bundle')
+        : path.join(products, 'EXConstants/EXConstants.framework/EXConstants.bundle'),
+    );
+    const tools = path.join(build, 'bin');
+    fs.mkdirSync(tools);
+    fs.writeFileSync(path.join(tools, 'plutil'), '#!/bin/sh\ncp "$5" "$4"\n', { mode: 0o755 });
+    return run('/bin/sh', ['-c', PHASE_SCRIPT], {
+      cwd: path.join(dir, 'ios'),
+      env: {
+        PATH: `${tools}:${process.env.PATH}`,
+        NODE_BINARY: process.execPath,
+        SRCROOT: path.join(dir, 'ios'),
+        PROJECT_DIR: path.join(dir, 'ios'),
+        TARGET_BUILD_DIR: products,
+        BUILT_PRODUCTS_DIR: products,
+        WRAPPER_NAME: 'Solvane.app',
+        INFOPLIST_PATH: 'Solvane.app/Info.plist',
+        DERIVED_FILE_DIR: path.join(build, 'DerivedSources'),
+        CODE_SIGN_ENTITLEMENTS: 'Solvane/Solvane.entitlements',
+      },
     });
-  };
+  }
 
   it('is a build phase at the end of the app target', () => {
     const pbxproj = read('ios/Solvane.xcodeproj/project.pbxproj');
     expect(pbxproj).toContain(`name = "${PHASE_NAME}";`);
     expect(pbxproj).toContain('scripts/xcode/check-native-settings.cjs');
+    const target =
+      /isa = PBXNativeTarget;\s*buildConfigurationList[^;]*;\s*buildPhases = \(([^)]*)\)/.exec(
+        pbxproj,
+      );
+    const phases = [...target![1]!.matchAll(/\/\* (.*?) \*\//g)].map((m) => m[1]);
+    expect(phases.at(-1)).toBe(PHASE_NAME);
+    expect(phases).toContain('[CP] Copy Pods Resources');
   });
 
-  it('passes a build under the settings it was prebuilt with', async () => {
-    await expect(check(await embeddedConfig(RELEASE, 'same'))).resolves.toMatchObject({
-      stderr: '',
-    });
-  });
+  it.each(['static', 'frameworks'] as const)(
+    'passes a build under the settings it was prebuilt with (%s pods)',
+    async (pods) => {
+      await expect(buildPhase(RELEASE, pods)).resolves.toMatchObject({ stderr: '' });
+    },
+  );
 
   it.each([
     [
-      'the development AppID',
+      'another AppID',
       { ...RELEASE, SOLVANE_WECHAT_APP_ID: 'wx00000000000000ff' },
       'registers the WeChat AppID wx00000000000000ff, but Info.plist\'s "weixin" URL scheme is wx0123456789abcdef',
     ],
@@ -146,7 +170,7 @@ describe("the iOS build's check of its native settings", () => {
       'without applinks:app.solvane.cn',
     ],
   ])('fails a build whose JavaScript registers %s, in one line', async (_, settings, problem) => {
-    const failed = await check(await embeddedConfig(settings, 'other')).catch((e) => e);
+    const failed = await buildPhase(settings, 'static').catch((e) => e);
     expect(failed.code).toBe(1);
     expect(failed.stderr.trim().split('\n')).toEqual([
       expect.stringMatching(

@@ -9,9 +9,12 @@ export const PHASE_NAME = '[Solvane] Check the native settings against the app c
 
 /** The phase's script; paths as Xcode gives them to a build phase of the app target. */
 export const PHASE_SCRIPT = `set -e
-# The JavaScript's settings, as expo-constants embedded them (in the app, or in its framework).
-APP_CONFIG="$(find "$TARGET_BUILD_DIR/$WRAPPER_NAME" -path '*EXConstants.bundle/app.config' | head -n 1)"
+# The JavaScript's settings as expo-constants embedded them: in the app, or in the products of
+# its pod when the pods are frameworks that a later phase embeds.
+APP_CONFIG="$(find "$TARGET_BUILD_DIR/$WRAPPER_NAME" "$BUILT_PRODUCTS_DIR" \\
+  -path '*EXConstants.bundle/app.config' 2>/dev/null | head -n 1)"
 # Xcode writes the built Info.plist in binary form; the check reads XML.
+mkdir -p "$DERIVED_FILE_DIR"
 INFO="$DERIVED_FILE_DIR/solvane-check-Info.plist"
 plutil -convert xml1 -o "$INFO" "$TARGET_BUILD_DIR/$INFOPLIST_PATH"
 ENTITLEMENTS=""
