@@ -124,6 +124,7 @@ describe("the iOS build's check of its native settings", () => {
     return run('/bin/sh', ['-c', PHASE_SCRIPT], {
       cwd: path.join(dir, 'ios'),
       env: {
+        ...process.env,
         PATH: `${tools}:${process.env.PATH}`,
         NODE_BINARY: process.execPath,
         SRCROOT: path.join(dir, 'ios'),
