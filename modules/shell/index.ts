@@ -12,9 +12,7 @@ export interface DocumentStartChannel {
 
 /**
  * Readies the web view rendered with `nativeID` for its first load: window insets kept out of it,
- * its downloads ignored, and the channel, if any, in place at document start where the WebView
- * can. The native side looks for the view only while the app is in the foreground, where Fabric
- * mounts it. Resolves with the
+ * and the channel, if any, in place at document start where the WebView can. Resolves with the
  * channel's path; "late" means the caller must inject the channel itself.
  */
 export function prepareWebView(

@@ -20,11 +20,11 @@ private const val RENDER_TIMEOUT_MS = 10_000L
 private const val FRAME_MS = 16L
 
 class ShellModule : Module() {
-  private val main by lazy { Handler(Looper.getMainLooper()) }
-  private val channels = ChannelInstaller(AndroidXDocumentStartScripts)
   private val searches by lazy {
     ViewSearch({ delayMs, action -> main.postDelayed(action, delayMs) }, RENDER_TIMEOUT_MS, FRAME_MS)
   }
+  private val main by lazy { Handler(Looper.getMainLooper()) }
+  private val channels = ChannelInstaller(AndroidXDocumentStartScripts)
 
   override fun definition() = ModuleDefinition {
     Name("SolvaneShell")
@@ -33,8 +33,8 @@ class ShellModule : Module() {
     OnActivityEntersForeground { searches.onHostResume() }
     OnActivityEntersBackground { searches.onHostPause() }
 
-    // Readies the web view with this nativeID for its first load: window insets kept out,
-    // downloads ignored and, with a channel, its script at document start where the WebView can. Resolves the channel's path:
+    // Readies the web view with this nativeID for its first load: window insets kept out and, with
+    // a channel, its script at document start where the WebView can. Resolves the channel's path:
     // "document-start", "late" (JavaScript injects it after all) or "none".
     AsyncFunction("prepareWebView") { nativeId: String, channelScript: String?, trustedOrigin: String?, promise: Promise ->
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
