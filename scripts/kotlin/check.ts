@@ -136,7 +136,7 @@ const steps: [string, (out: string) => void][] = [
     },
   ],
   [
-    'the origin rule, the channel paths and the HTTP client pass their JVM tests',
+    'the origin rule, the channel paths, the HTTP client, the view search, the insets and the downloads pass their JVM tests',
     (out) => {
       const source = join(SHELL, 'src/main/java/expo/modules/solvaneshell');
       const classpath = [join(out, 'stubs'), KOTLIN_TEST];
@@ -145,35 +145,18 @@ const steps: [string, (out: string) => void][] = [
         classpath.join(':'),
         '-d',
         join(out, 'shell-test'),
-        ...['OriginRule.kt', 'ChannelInstaller.kt', 'NoStoreHttpClientFactory.kt'].map((name) =>
-          join(source, name),
-        ),
+        ...[
+          'OriginRule.kt',
+          'ChannelInstaller.kt',
+          'NoStoreHttpClientFactory.kt',
+          // Against the runnable stand-ins in check/test/fakes.
+          'ViewSearch.kt',
+          'WindowInsetsShield.kt',
+          'IgnoredDownloads.kt',
+        ].map((name) => join(source, name)),
         ...files(join(SHELL, 'check/test'), '.kt'),
       ]);
       runTests([join(out, 'shell-test'), ...classpath], 'expo.modules.solvaneshell.ShellTestKt');
-    },
-  ],
-  [
-    "the shell module's view search, insets and downloads pass their JVM tests",
-    (out) => {
-      // Against runnable stand-ins of the few Android and androidx views the code touches
-      // (check/views/fakes), in place of the compile-only stubs.
-      const source = join(SHELL, 'src/main/java/expo/modules/solvaneshell');
-      kotlinc([
-        '-cp',
-        KOTLIN_TEST,
-        '-d',
-        join(out, 'shell-views-test'),
-        ...['ViewSearch.kt', 'WindowInsetsShield.kt', 'IgnoredDownloads.kt'].map((name) =>
-          join(source, name),
-        ),
-        ...files(join(SHELL, 'check/views'), '.kt'),
-        join(SHELL, 'check/test/TestRunner.kt'),
-      ]);
-      runTests(
-        [join(out, 'shell-views-test'), KOTLIN_TEST],
-        'expo.modules.solvaneshell.ViewsTestKt',
-      );
     },
   ],
 ];

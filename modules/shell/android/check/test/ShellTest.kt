@@ -90,4 +90,4 @@ private val tests = listOf<Pair<String, () -> Unit>>(
   },
 )
 
-fun main() = runTests(tests)
+fun main() = runTests(tests + viewTests)

@@ -63,7 +63,8 @@ private fun dispatchBeforeApi30(children: List<View>, insets: WindowInsetsCompat
   }
 }
 
-private val tests = listOf<Pair<String, () -> Unit>>(
+/** The view search, the insets shield and the download listener, on runnable stand-ins (fakes/). */
+internal val viewTests = listOf<Pair<String, () -> Unit>>(
   "a web view committed while the host is paused is found after the return, however long the pause" to {
     val frames = Frames()
     val search = ViewSearch(frames, TIMEOUT, FRAME)
@@ -141,4 +142,3 @@ private val tests = listOf<Pair<String, () -> Unit>>(
   },
 )
 
-fun main() = runTests(tests)
