@@ -47,6 +47,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       // Back presses must reach the JavaScript back handler, not the predictive-back system.
       predictiveBackGestureEnabled: false,
+      // The web views' cookie store holds the service's session; nothing goes into a backup.
+      allowBackup: false,
+      // The template asks for these (overlays, shared storage, the vibrator) and the app uses
+      // none of them; blocked, so that no library's manifest brings them back either. A
+      // development build keeps the overlay permission its debug manifest asks for.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
     },
     web: {
       favicon: './images/icon.png',
@@ -68,6 +79,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/with-app-locale.ts',
       './plugins/with-android-start.ts',
+      './plugins/with-kept-activity.ts',
+      ['./plugins/with-release-contents.ts', { release: settings.profile === 'production' }],
+      './plugins/with-ios-settings-check.ts',
       [
         './modules/wechat/app.plugin.ts',
         { appId: settings.weChatAppId, universalLink: settings.iosUniversalLink },

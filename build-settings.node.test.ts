@@ -4,6 +4,7 @@ const PRODUCTION = {
   SOLVANE_PROFILE: 'production',
   SOLVANE_WEB_HOST: 'learn.solvane.cn',
   SOLVANE_WECHAT_APP_ID: 'wx0123456789abcdef',
+  SOLVANE_IOS_UNIVERSAL_LINK: 'https://learn.solvane.cn/app/',
 };
 
 describe('build settings', () => {
@@ -45,6 +46,21 @@ describe('build settings', () => {
     ['SOLVANE_WEB_DEBUGGING', { SOLVANE_WEB_DEBUGGING: 'yes' }],
   ])('refuses a bad %s, naming it', (setting, env) => {
     expect(() => readBuildSettings(env)).toThrow(`Build setting ${setting}:`);
+  });
+});
+
+describe('the universal link a production build needs', () => {
+  const NO_LINK = { ...PRODUCTION, SOLVANE_IOS_UNIVERSAL_LINK: undefined };
+  const refused = 'Build setting SOLVANE_IOS_UNIVERSAL_LINK: a production build that includes iOS';
+
+  it.each([
+    ['a local production build, which may be for iOS', NO_LINK, refused],
+    ['an empty link', { ...PRODUCTION, SOLVANE_IOS_UNIVERSAL_LINK: ' ' }, refused],
+    ['an EAS iOS build', { ...NO_LINK, EAS_BUILD_PLATFORM: 'ios' }, refused],
+    ['an EAS Android-only build', { ...NO_LINK, EAS_BUILD_PLATFORM: 'android' }, 'ok'],
+    ['a development build', { ...NO_LINK, SOLVANE_PROFILE: 'development' }, 'ok'],
+  ])('%s: %s', (_, env, outcome) => {
+    expect(verdict(env)).toContain(outcome);
   });
 });
 

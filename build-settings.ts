@@ -249,7 +249,18 @@ function readAppId(env: Env, profile: BuildProfile): string {
 function readUniversalLink(env: Env, profile: BuildProfile): string | null {
   const name = 'SOLVANE_IOS_UNIVERSAL_LINK';
   const v = value(env, name);
-  if (v === undefined) return null;
+  if (v === undefined) {
+    // Without it WeChat's iOS SDK refuses to register and no sign-in can start. EAS names the
+    // platform of each build it runs; a local build may be for either.
+    if (profile === 'production' && value(env, 'EAS_BUILD_PLATFORM') !== 'android') {
+      throw new BuildSettingError(
+        name,
+        'a production build that includes iOS needs the universal link WeChat returns through ' +
+          '(only an Android-only EAS build, EAS_BUILD_PLATFORM=android, may leave it out)',
+      );
+    }
+    return null;
+  }
   const refuse = (rule: string) => new BuildSettingError(name, `${shown(v)} ${rule}`);
   // The link is written into Info.plist, entitlements and native code as it is.
   if (/[\u0000-\u001f\u007f-\u009f"']/.test(v)) {

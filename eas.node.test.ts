@@ -75,6 +75,7 @@ describe('EAS build profiles', () => {
     ['development', 'SOLVANE_WECHAT_APP_ID', { SOLVANE_WECHAT_APP_ID: 'wx123' }],
     ['preview', 'SOLVANE_WEB_HOST', { ...SERVICE, SOLVANE_WEB_HOST: 'https://learn.solvane.cn/' }],
     ['production', 'SOLVANE_IOS_UNIVERSAL_LINK', { ...SERVICE, SOLVANE_IOS_UNIVERSAL_LINK: 'x' }],
+    ['production', 'SOLVANE_IOS_UNIVERSAL_LINK', { ...SERVICE, SOLVANE_IOS_UNIVERSAL_LINK: '' }],
   ])('fails %s at config time, naming %s', async (profile, setting, variables) => {
     await expect(appConfig(profile, variables)).rejects.toMatchObject({
       stderr: expect.stringContaining(`Build setting ${setting}:`),

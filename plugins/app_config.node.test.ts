@@ -45,6 +45,13 @@ describe('Android', () => {
     expect(read('android/app/build.gradle')).toContain('resourceConfigurations += ["en"]');
   });
 
+  it('keeps its activity, and so the web screens, through a change of font size, display size or language', () => {
+    const main = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(main.$['android:configChanges']!.split('|')).toEqual(
+      expect.arrayContaining(['fontScale', 'density', 'locale', 'layoutDirection', 'uiMode']),
+    );
+  });
+
   it('leaves back presses to the app rather than the predictive back gesture', () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(application.$['android:enableOnBackInvokedCallback']).not.toBe('true');

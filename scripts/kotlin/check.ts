@@ -61,10 +61,16 @@ const MODULES: KotlinModule[] = [
     android: 'modules/shell/android',
     compare: { 'react-native': REACT_ANDROID_SOURCES },
     tested: {
-      what: 'the origin rule, the channel paths and the HTTP client',
-      files: ['OriginRule.kt', 'ChannelInstaller.kt', 'NoStoreHttpClientFactory.kt'].map(
-        (name) => `expo/modules/solvaneshell/${name}`,
-      ),
+      what: 'the origin rule, the channel paths, the HTTP client, the view search, the insets and the downloads',
+      files: [
+        'OriginRule.kt',
+        'ChannelInstaller.kt',
+        'NoStoreHttpClientFactory.kt',
+        // Against the runnable stand-ins in check/test/fakes.
+        'ViewSearch.kt',
+        'WindowInsetsShield.kt',
+        'IgnoredDownloads.kt',
+      ].map((name) => `expo/modules/solvaneshell/${name}`),
       main: 'expo.modules.solvaneshell.ShellTestKt',
     },
   },

@@ -147,8 +147,9 @@ function frameCanGoBack(frame: Window, history: FrameHistory): boolean {
 // Scripts and same-origin access as requested; the app reaches into the frame for what a device's
 // web view reports, so it needs the frame same-origin, and pages need their scripts (Chromium warns
 // that the two together let a page lift its own sandbox, which a page of the service could anyway).
-// No top-level navigation, so a page cannot replace the app around it; no downloads, which
-// Android's web view ignores as well. No popups: the frame's own `window.open` stays in place until
+// No top-level navigation, so a page cannot replace the app around it; no downloads, as on
+// Android, where the shell module gives every web view a download listener that does nothing (on
+// iOS react-native-webview downloads nothing itself). No popups: the frame's own `window.open` stays in place until
 // the load event, when the app's replaces it, and would open a `javascript:` window meanwhile.
 const SANDBOX = 'allow-same-origin allow-forms allow-modals';
 

@@ -1,7 +1,6 @@
 package expo.modules.solvaneshell
 
 import com.facebook.react.modules.network.CookieJarContainer
-import kotlin.system.exitProcess
 import kotlin.test.assertEquals
 import kotlin.test.assertFailsWith
 import kotlin.test.assertNull
@@ -97,17 +96,4 @@ private val tests = listOf<Pair<String, () -> Unit>>(
   },
 )
 
-fun main() {
-  var failed = 0
-  for ((name, test) in tests) {
-    try {
-      test()
-      println("ok - $name")
-    } catch (e: AssertionError) {
-      failed++
-      println("not ok - $name: ${e.message}")
-    }
-  }
-  println("${tests.size - failed} passed, $failed failed")
-  if (failed > 0) exitProcess(1)
-}
+fun main() = runTests(tests + viewTests)

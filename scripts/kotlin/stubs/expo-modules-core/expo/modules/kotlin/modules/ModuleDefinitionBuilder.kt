@@ -28,4 +28,10 @@ open class InternalModuleDefinitionBuilder(
 
   inline fun OnDestroy(crossinline body: () -> Unit) {
   }
+
+  inline fun OnActivityEntersForeground(crossinline body: () -> Unit) {
+  }
+
+  inline fun OnActivityEntersBackground(crossinline body: () -> Unit) {
+  }
 }

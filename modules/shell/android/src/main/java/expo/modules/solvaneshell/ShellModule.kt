@@ -12,16 +12,26 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-/** A web view JavaScript asks for that never appears (its screen went first) is given up. */
+/**
+ * A web view JavaScript asks for that never appears (its screen went first) is given up after
+ * this long in the foreground.
+ */
 private const val RENDER_TIMEOUT_MS = 10_000L
 private const val FRAME_MS = 16L
 
 class ShellModule : Module() {
+  private val searches by lazy {
+    ViewSearch({ delayMs, action -> main.postDelayed(action, delayMs) }, RENDER_TIMEOUT_MS, FRAME_MS)
+  }
   private val main by lazy { Handler(Looper.getMainLooper()) }
   private val channels = ChannelInstaller(AndroidXDocumentStartScripts, ::bridgeReportsMessageOrigins)
 
   override fun definition() = ModuleDefinition {
     Name("SolvaneShell")
+
+    // The React host's resume and pause, which start and stop Fabric's mounting too.
+    OnActivityEntersForeground { searches.onHostResume() }
+    OnActivityEntersBackground { searches.onHostPause() }
 
     // Readies the web view with this nativeID for its first load: window insets kept out and, with
     // a channel, its script at document start where the WebView can. Resolves the channel's path:
@@ -31,6 +41,7 @@ class ShellModule : Module() {
       main.post {
         whenRendered(activity, nativeId, promise) { webView ->
           WindowInsetsShield.keepOut(webView)
+          IgnoredDownloads.keepOut(webView)
           if (channelScript == null || trustedOrigin == null) {
             "none"
           } else {
@@ -51,26 +62,27 @@ class ShellModule : Module() {
   /**
    * Runs `prepare` on the WebView of the view tagged `nativeId` once it is in the activity's view
    * tree, and resolves with its result. JavaScript asks as soon as React has committed the view;
-   * Fabric creates and attaches it on the UI thread at one of the next frames (it may apply the
-   * view's props, and so announce its nativeID, before attaching it), so the tree is looked at
-   * once a frame until the view is there.
+   * Fabric creates and attaches it on the UI thread at one of the next frames it mounts in (it
+   * may apply the view's props, and so announce its nativeID, before attaching it), so the tree
+   * is looked at once a frame, while the host is in the foreground, until the view is there.
    */
   private fun whenRendered(
     activity: Activity,
     nativeId: String,
     promise: Promise,
-    waitedMs: Long = 0,
     prepare: (WebView) -> String,
   ) {
-    val view = ReactFindViewUtil.findView(activity.window.decorView, nativeId)
-    if (view == null) {
-      if (waitedMs >= RENDER_TIMEOUT_MS) {
-        promise.reject("ERR_NO_WEB_VIEW", "no web view $nativeId appeared", null)
-      } else {
-        main.postDelayed({ whenRendered(activity, nativeId, promise, waitedMs + FRAME_MS, prepare) }, FRAME_MS)
-      }
-      return
-    }
+    searches.start(
+      look = {
+        val view = ReactFindViewUtil.findView(activity.window.decorView, nativeId)
+        if (view != null) settle(view, nativeId, promise, prepare)
+        view != null
+      },
+      gaveUp = { promise.reject("ERR_NO_WEB_VIEW", "no web view $nativeId appeared", null) },
+    )
+  }
+
+  private fun settle(view: View, nativeId: String, promise: Promise, prepare: (WebView) -> String) {
     val webView = webViewOf(view)
       ?: return promise.reject("ERR_NO_WEB_VIEW", "the view $nativeId holds no web view", null)
     try {
