@@ -70,7 +70,12 @@ export function toastsShown(): string[] {
 
 export {
   channelData,
+  failLoading,
   finishLoading,
+  fireNatives,
+  loseProcess,
+  moveWithinPage,
+  openWindow,
   postMessage,
   postToBridge,
   WEB_BASE,
