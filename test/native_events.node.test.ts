@@ -20,7 +20,7 @@ function specEvents(): Map<string, SpecProperty[]> {
   const parserPath = require.resolve('@react-native/codegen/lib/parsers/typescript/parser', {
     paths: [reactNative],
   });
-  const { TypeScriptParser } = require(parserPath);
+  const { TypeScriptParser } = jest.requireActual(parserPath);
   const spec = require.resolve('react-native-webview/src/RNCWebViewNativeComponent.ts');
   const schema = new TypeScriptParser().parseFile(spec);
   const events = schema.modules.RNCWebView.components.RNCWebView.events as {

@@ -1,9 +1,8 @@
 // Drives the native web views that the real react-native-webview wrapper renders.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { fakeShellNative } from '../modules/shell/testing/FakeShellNative';
+import { isIos } from '../src/platform/os';
 import {
   type NativeEvent,
   type NativePlatform,
@@ -16,7 +15,8 @@ export type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
 export const WEB_BASE = 'https://localhost:8443/';
 
-const platform = Platform.OS as NativePlatform;
+/** The platform the test runs as, for the fixtures of test/native_events. */
+export const platform: NativePlatform = isIos ? 'ios' : 'android';
 
 /** Who posted a message of the service's start page, as each platform names the sender. */
 const SENDER = platform === 'ios' ? WEB_BASE : 'https://localhost:8443';
@@ -41,9 +41,12 @@ export function webView(): ReactTestInstance {
  */
 export function fireNative(view: ReactTestInstance, event: NativeEvent) {
   if (event.type === 'message' && platform === 'android') {
-    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onMessage(event: object): void;
+    // React Native declares no types for its bridge's module registry.
+    const bridge = jest.requireActual('react-native/Libraries/BatchedBridge/BatchedBridge')
+      .default as {
+      getCallableModule(name: string): { onMessage(event: object): void };
     };
+    const messaging = bridge.getCallableModule('RNCWebViewMessagingModule');
     messaging.onMessage({
       nativeEvent: event.nativeEvent,
       messagingModuleName: view.props.messagingModuleName,

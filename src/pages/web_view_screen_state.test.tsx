@@ -4,7 +4,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, AppState, type AppStateStatus } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { finishLoading, passSplash, renderApp, WEB_BASE, webView } from '../../test/app';
+import {
+  failLoading,
+  finishLoading,
+  loseProcess as loseProcessOf,
+  moveWithinPage as moveWithinPageOf,
+  passSplash,
+  renderApp,
+  WEB_BASE,
+  webView,
+} from '../../test/app';
 import { isAndroid } from '../platform/os';
 import { texts } from '../strings';
 
@@ -42,49 +51,15 @@ afterEach(() => {
 const what = isAndroid ? 'the render process crashed' : 'the content process ended';
 const lines = () => logged.mock.calls.map((call) => String(call[0]));
 
-/** The platform's report of a lost process, as react-native-webview 14 delivers it. */
-async function loseProcess() {
-  await act(async () => {
-    if (isAndroid) fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: true } });
-    else fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: { url: START } });
-  });
-}
-
-/** A step of the page's own history, as each platform's native side reports it. */
-async function moveWithinPage(url: string) {
-  const nativeEvent = { url, canGoBack: true, canGoForward: false, title: '', lockIdentifier: 0 };
-  await act(async () => {
-    if (isAndroid) {
-      // doUpdateVisitedHistory: a loading start, and no loading finish after it.
-      fireEvent(webView(), 'loadingStart', { nativeEvent: { ...nativeEvent, loading: false } });
-    } else {
-      // The history shim: a loading finish that carries a navigation type.
-      fireEvent(webView(), 'loadingFinish', {
-        nativeEvent: { ...nativeEvent, loading: false, navigationType: 'other' },
-      });
-    }
-  });
-}
-
-/** The native view reports a failed load; the wrapper hands its handler a synthetic event. */
-async function failLoading(url: string) {
-  let prevented = false;
-  await act(async () => {
-    fireEvent(webView(), 'loadingError', {
-      nativeEvent: { url, code: -1009, description: 'offline', domain: 'NSURLErrorDomain' },
-      persist: () => {},
-      preventDefault: () => (prevented = true),
-      isDefaultPrevented: () => prevented,
-    });
-  });
-}
+const loseProcess = () => loseProcessOf(webView(), START);
+const moveWithinPage = (url: string) => moveWithinPageOf(webView(), url, true);
 
 describe('a web view restored after a lost process', () => {
   it('shows the page, with no loading overlay, when the reload that restores it fails', async () => {
     await finishLoading(webView(), START, false);
     await loseProcess();
     expect(reload).toHaveBeenCalledTimes(isAndroid ? 0 : 1);
-    await failLoading(START);
+    await failLoading(webView(), START, 'reload');
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
     // The wrapper's container holds the native view and nothing drawn over it.
     expect(webView().parent!.parent!.children).toEqual([webView().parent]);

@@ -1,7 +1,13 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { channelData, webView } from '../../test/web_view';
+import {
+  channelData,
+  finishLoading,
+  moveWithinPage,
+  openWindow as openWindowIn,
+  webView,
+} from '../../test/web_view';
 import { isIos } from './os';
 import { channelScript, WebView, WebViewController } from './web_view';
 import type { InstalledChannel } from './web_view_controller';
@@ -121,9 +127,7 @@ describe('a new window', () => {
   });
   afterEach(() => logged.mockRestore());
 
-  function openWindow(targetUrl: string) {
-    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
-  }
+  const openWindow = (targetUrl: string) => openWindowIn(webView(), targetUrl);
 
   it.each([
     ['javascript:', 'javascript:alert(document.cookie)'],
@@ -161,34 +165,23 @@ describe('a new window for the address the view shows', () => {
   afterEach(() => jest.restoreAllMocks());
   // Both platforms' native views skip a source equal to the address they show.
   it.each([
-    ['a finished page', 'loadingFinish', {}],
-    [
-      'a step within the page',
-      isIos ? 'loadingFinish' : 'loadingStart',
-      { navigationType: 'other' },
-    ],
-  ])('reloads it in the same view, after %s', (_, type, more) => {
+    ['a finished page', finishLoading],
+    ['a step within the page', moveWithinPage],
+  ])('reloads it in the same view, after %s', async (_, report) => {
     const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
     const { controller } = viewWithChannel();
     render(<WebView controller={controller} />);
     const shown = `${SERVICE}s/course/42`;
-    const nativeEvent = {
-      url: shown,
-      canGoBack: true,
-      canGoForward: false,
-      loading: false,
-      title: '',
-    };
-    act(() => fireEvent(webView(), type, { nativeEvent: { ...nativeEvent, ...more } }));
+    await report(webView(), shown, true);
     const view = webView();
 
-    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: shown } }));
+    openWindowIn(webView(), shown);
     expect(webView()).toBe(view);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(inject).not.toHaveBeenCalled();
     // Another address still loads as a source.
-    act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: `${SERVICE}s/` } }));
+    openWindowIn(webView(), `${SERVICE}s/`);
     expect(webView().props.source).toEqual({ uri: `${SERVICE}s/` });
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -245,7 +238,7 @@ describe('what a web view drops', () => {
     render(<WebView controller={controller} />);
     const schemes = Array.from({ length: 12 }, (_, i) => `app${i}`);
     for (const scheme of [...schemes, 'app0']) {
-      act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl: `${scheme}://x` } }));
+      openWindowIn(webView(), `${scheme}://x`);
     }
     expect(lines()).toHaveLength(10);
     controller.dispose();

@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
-import { webView } from '../../test/web_view';
+import { openWindow as openWindowIn, webView } from '../../test/web_view';
 import { WebView, WebViewController } from './web_view';
 import { MAX_WINDOW_ADDRESS } from './web_view_controller';
 
@@ -23,8 +23,7 @@ describe('what a web view drops, counted to the end', () => {
     });
     void controller.loadRequest(START);
     const view = render(<WebView controller={controller} />);
-    const openWindow = (targetUrl: string) =>
-      act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+    const openWindow = (targetUrl: string) => openWindowIn(webView(), targetUrl);
     return { controller, view, openWindow };
   }
 
