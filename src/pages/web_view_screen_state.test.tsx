@@ -14,7 +14,7 @@ import {
   WEB_BASE,
   webView,
 } from '../../test/app';
-import { isAndroid } from '../platform/os';
+import { isAndroid, isIos } from '../platform/os';
 import { texts } from '../strings';
 
 const START = `${WEB_BASE}s/`;
@@ -48,22 +48,63 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const ios = isIos ? it : it.skip;
 const what = isAndroid ? 'the render process crashed' : 'the content process ended';
 const lines = () => logged.mock.calls.map((call) => String(call[0]));
+const webViewLines = () => lines().filter((line) => line.includes('] web view:'));
 
 const loseProcess = () => loseProcessOf(webView(), START);
 const moveWithinPage = (url: string) => moveWithinPageOf(webView(), url, true);
 
 describe('a web view restored after a lost process', () => {
-  it('shows the page, with no loading overlay, when the reload that restores it fails', async () => {
+  const noOverlay = () => {
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+    // The wrapper's container holds the native view and nothing it draws over it.
+    expect(webView().parent!.parent!.children).toEqual([webView().parent]);
+  };
+  const failedLine = `[main screen] web view: the restore failed to load; stopped showing ${START} again, until a tap or the app's return`;
+  const retryLine = `[main screen] web view: the restore failed to load; showing ${START} again`;
+
+  it('draws no loading overlay when the load that restores it fails', async () => {
     await finishLoading(webView(), START, false);
     await loseProcess();
     expect(reload).toHaveBeenCalledTimes(isAndroid ? 0 : 1);
     await failLoading(webView(), START, 'reload');
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
-    // The wrapper's container holds the native view and nothing drawn over it.
-    expect(webView().parent!.parent!.children).toEqual([webView().parent]);
+    noOverlay();
+    // Android's new web view shows the WebView's own error page; WKWebView draws nothing for a
+    // failed load, so the iOS screen says it stopped, as after too many restores.
+    expect(screen.queryByText(texts.pageStopped) !== null).toBe(isIos);
+    expect(webViewLines().slice(1)).toEqual(isIos ? [failedLine] : []);
+  });
+
+  ios(
+    'restores again after a failed restore at a tap or the app’s return, and only then',
+    async () => {
+      await finishLoading(webView(), START, false);
+      await loseProcess();
+      await failLoading(webView(), START, 'reload');
+      await act(async () => fireEvent.press(screen.getByText(texts.pageStopped)));
+      expect(reload).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(texts.pageStopped)).toBeNull();
+      await failLoading(webView(), START, 'reload');
+      expect(screen.getByText(texts.pageStopped)).toBeTruthy();
+      await setAppState('background');
+      await setAppState('active');
+      expect(reload).toHaveBeenCalledTimes(3);
+      // This time the page loads; a later load that fails is the page's own business.
+      await finishLoading(webView(), START, false, 'reload');
+      await failLoading(webView(), `${WEB_BASE}s/second`, 'click');
+      expect(screen.queryByText(texts.pageStopped)).toBeNull();
+      expect(reload).toHaveBeenCalledTimes(3);
+      expect(webViewLines().slice(1)).toEqual([failedLine, retryLine, failedLine, retryLine]);
+    },
+  );
+
+  it('leaves a first load that fails to the platform', async () => {
+    await failLoading(webView(), START);
+    noOverlay();
     expect(screen.queryByText(texts.pageStopped)).toBeNull();
+    expect(webViewLines()).toEqual([]);
   });
 
   it('comes back at the address the page moved to by itself, logged without its fragment', async () => {

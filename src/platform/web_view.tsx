@@ -108,8 +108,9 @@ function NativeView({ controller }: { controller: WebViewController }) {
       // Keep the web view's own error page rather than a replacement view.
       event.preventDefault();
       if (isIos) iosNavigations.fail();
+      controller.reportLoadFailed();
     },
-    [iosNavigations],
+    [controller, iosNavigations],
   );
   // Android reports the sending frame's origin, iOS its address; the controller checks either.
   const onMessage = useCallback(
