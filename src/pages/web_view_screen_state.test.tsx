@@ -1,7 +1,7 @@
 // The recovery of a web view whose page's process was lost, on the main screen, with the real
 // react-native-webview wrapper and the events its native sides emit.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, AppState, type AppStateStatus } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import {
@@ -10,6 +10,7 @@ import {
   loseProcess as loseProcessOf,
   moveWithinPage as moveWithinPageOf,
   passSplash,
+  playAppState,
   renderApp,
   WEB_BASE,
   webView,
@@ -20,24 +21,12 @@ import { texts } from '../strings';
 const START = `${WEB_BASE}s/`;
 const COURSE = `${WEB_BASE}s/course/42`;
 
-// React Native's Jest mock of AppState holds no state and sends no events; these play the system.
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-async function setAppState(state: 'active' | 'background') {
-  await act(async () => {
-    AppState.currentState = state;
-    for (const listener of [...appStateListeners]) listener(state);
-  });
-}
-
+let setAppState: ReturnType<typeof playAppState>;
 let logged: jest.SpyInstance;
 let reload: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  AppState.currentState = 'active';
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-    appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) };
-  });
+  setAppState = playAppState();
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
   renderApp();
