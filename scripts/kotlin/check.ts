@@ -63,7 +63,12 @@ function runTests(classpath: string[], mainClass: string) {
 }
 
 /** The Java stubs, read for their declarations wherever Kotlin is compiled against them. */
-const JAVA_STUBS = [join(STUBS, 'android'), join(SHELL_STUBS, 'androidx')];
+const JAVA_STUBS = [
+  join(STUBS, 'android'),
+  join(SHELL_STUBS, 'androidx'),
+  // expo-modules-core's Java interfaces, which the Kotlin stubs' comparison does not read.
+  join(SHELL_STUBS, 'expo-modules-core'),
+];
 
 const steps: [string, (out: string) => void][] = [
   [

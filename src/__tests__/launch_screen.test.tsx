@@ -12,6 +12,7 @@ import {
   toastsShown,
   webView,
 } from '../../test/app';
+import { fakeShellNative as shell } from '../../modules/shell/testing/FakeShellNative';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
 
 // The native launch screen, as the app drives it.
@@ -122,12 +123,15 @@ describe('the launch screen', () => {
       splash: screen.queryByText('Kestrova出品') !== null,
       toasts: toastsShown(),
       held: native.preventAutoHideAsync.mock.calls.length > 0,
-      letGoBeforeThePicture: native.hide.mock.calls.length > 0,
+      letGoBeforeThePicture:
+        native.hide.mock.calls.length + shell.releaseLaunchScreen.mock.calls.length > 0,
     };
     fireEvent(placePicture(), 'load', loaded);
     const start = {
       ...shown,
       letGoOnceDrawn: native.hide.mock.calls.length,
+      // The shell module's hold, which the platform starts anew with each activity.
+      releasedOnceDrawn: shell.releaseLaunchScreen.mock.calls.length,
       registrations: weChat.register.mock.calls.length,
     };
     return { frame, start };
@@ -156,6 +160,7 @@ describe('the launch screen', () => {
       held: true,
       letGoBeforeThePicture: false,
       letGoOnceDrawn: 1,
+      releasedOnceDrawn: 1,
       registrations: 1,
     });
   });

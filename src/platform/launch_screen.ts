@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { reportUnhandled } from './log';
+import { releaseLaunchScreen } from './shell';
 
 // Android's own length of the fade; iOS would cut without one.
 const FADE_MS = 400;
@@ -33,4 +34,6 @@ export function hideLaunchScreen(): void {
   if (!held) return;
   held = false;
   SplashScreen.hide();
+  // Android: the shell module's hold, which covers a later activity of the process too.
+  releaseLaunchScreen().catch(reportUnhandled);
 }
