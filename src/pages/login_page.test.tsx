@@ -203,6 +203,22 @@ describe('signing in with WeChat', () => {
     expect(login).toHaveBeenCalledWith(new Map([['code', undefined]]));
   });
 
+  it('exchanges each of two cancels, one per tap: each carries its own request’s state', async () => {
+    const cancel = { type: 'auth', errCode: -2, lang: 'zh_CN', country: 'CN' };
+    // The service refuses a sign-in without a code; the login screen stays.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    login.mockRejectedValue(new Error('网络错误'));
+    await tapWeChat();
+    await deliver(cancel);
+    await tapWeChat();
+    await deliver(cancel);
+    expect(login.mock.calls).toEqual([
+      [new Map([['code', undefined]])],
+      [new Map([['code', undefined]])],
+    ]);
+    expect(logged).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores responses of other kinds and repeats', async () => {
     await tapWeChat();
     await act(async () => weChat.respond({ type: 'other' }));
