@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 
 import { appTitle, iosUniversalLink, webBase, weChatAppId } from './config';
-import { ToastHost } from './components/toast';
+import { cancelToast, ToastHost } from './components/toast';
 import { AgreementPage } from './pages/agreement_page';
 import { lineTop } from './pages/agreement_line';
 import { IndexPage } from './pages/index_page';
@@ -10,7 +10,7 @@ import { LoginPage } from './pages/login_page';
 import type { RouteName } from './pages/routes';
 import { ScreenState, useScreenState } from './pages/screen_state';
 import { SplashPage } from './pages/splash_page';
-import { holdLaunchScreen } from './platform/launch_screen';
+import { holdLaunchScreen, setUpLaunchScreen } from './platform/launch_screen';
 import { reportUnhandled } from './platform/log';
 import { AppFrame, type RouteTable, type TopBarTheme } from './platform/screens';
 import { registerApp } from './platform/wechat';
@@ -35,15 +35,24 @@ export const toastClearance = (fontScale: number) => lineTop(fontScale) + TOAST_
 const firstScreen = () => <SplashPage />;
 const webScreen = (url: string) => <IndexPage url={url} />;
 
+/**
+ * The app frame's state. On Android the JavaScript runtime outlives the activity: the next
+ * activity starts a new app frame in the same runtime, without the entry point, so each frame
+ * starts as the first did and ends what it showed.
+ */
 export class _MyAppState extends ScreenState {
   private _registered = false;
 
   protected override begin() {
+    holdLaunchScreen();
     // Once per app frame, also when Strict Mode's trial remount starts it again. Registration is
     // never waited for and its outcome never read; a failure is only logged.
-    if (this._registered) return;
-    this._registered = true;
-    registerApp(weChatAppId, iosUniversalLink).catch(reportUnhandled);
+    if (!this._registered) {
+      this._registered = true;
+      registerApp(weChatAppId, iosUniversalLink).catch(reportUnhandled);
+    }
+    // A toast the frame showed ends with it; the next frame's host would show it again.
+    return cancelToast;
   }
 }
 
@@ -75,9 +84,10 @@ function StrictApp() {
 /**
  * The entry point: starts the UI with the app frame. Android's status bar is transparent without
  * a request: the app is drawn edge to edge, and React Native sets no bar colour. The
- * launch screen stays until the splash screen has laid out its picture.
+ * launch screen stays until the splash screen has laid out its picture; it is held here, before
+ * the first frame is drawn, and again by each app frame as it starts.
  */
 export function main(): void {
-  holdLaunchScreen();
+  setUpLaunchScreen();
   registerRootComponent(StrictApp);
 }

@@ -1,7 +1,7 @@
 // Renders the whole app, as a device starts it, under Strict Mode.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { MyApp } from '../src/main';
 import type { ReactTestInstance } from './web_view';
@@ -12,6 +12,26 @@ import type { ReactTestInstance } from './web_view';
  */
 export function renderApp() {
   return render(<MyApp />, { wrapper: StrictMode });
+}
+
+/**
+ * Plays the system's app state: React Native's Jest mock of AppState holds no state and sends no
+ * events. Call in `beforeEach` (it spies on AppState until the spies are restored); the app is
+ * active until `setAppState` says otherwise.
+ */
+export function playAppState() {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  AppState.currentState = 'active';
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+  return async function setAppState(state: 'active' | 'background') {
+    await act(async () => {
+      AppState.currentState = state;
+      for (const listener of [...listeners]) listener(state);
+    });
+  };
 }
 
 /** The system reports new insets of its bars, as the native safe-area provider does. */
@@ -70,7 +90,12 @@ export function toastsShown(): string[] {
 
 export {
   channelData,
+  failLoading,
   finishLoading,
+  fireNatives,
+  loseProcess,
+  moveWithinPage,
+  openWindow,
   postMessage,
   postToBridge,
   WEB_BASE,

@@ -27,9 +27,19 @@ export function prepareWebView(
 }
 
 /**
- * Finishes the app's activity, so that the next start from the launcher is a cold start with the
- * splash screen, not a return to the screen the user left.
+ * Finishes the app's activity, so that the next tap on the icon starts a new activity with the
+ * launch and splash screens, not a return to the screen the user left. The process and its
+ * JavaScript live on: that start is a new app frame in the same runtime, not a cold start.
  */
 export function finishActivity(): Promise<void> {
   return ShellNative.finishActivity();
+}
+
+/**
+ * Lets the activity draw once the splash screen has drawn its picture. The module holds the
+ * launch screen of every activity as it is created, the later ones of the process too, where
+ * expo-splash-screen holds only the first.
+ */
+export function releaseLaunchScreen(): Promise<void> {
+  return ShellNative.releaseLaunchScreen();
 }

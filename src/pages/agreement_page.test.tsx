@@ -11,6 +11,7 @@ import {
   WEB_BASE,
   webView,
   webViews,
+  loseProcess,
 } from '../../test/app';
 import { isAndroid } from '../platform/os';
 
@@ -58,10 +59,7 @@ describe('a lost page process on the agreement screen', () => {
     const section = `${AGREEMENT}#section-2`;
     await finishLoading(webView(), section, true);
     const before = webView();
-    await act(async () => {
-      if (isAndroid) fireEvent(before, 'renderProcessGone', { nativeEvent: { didCrash: true } });
-      else fireEvent(before, 'contentProcessDidTerminate', { nativeEvent: { url: section } });
-    });
+    await loseProcess(before, section);
     // Android: a new view at the section last shown; iOS: the same view reloads it.
     expect(webView() === before).toBe(!isAndroid);
     expect(webView().props.source).toEqual({ uri: isAndroid ? section : AGREEMENT });

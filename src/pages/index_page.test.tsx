@@ -3,9 +3,14 @@ import { Alert, DeviceEventEmitter } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { fakeShellNative } from '../../modules/shell/testing/FakeShellNative';
 
+import { nativeEvents, syntheticEvent } from '../../test/native_events';
+import { platform } from '../../test/web_view';
 import {
   channelData,
   finishLoading,
+  fireNatives,
+  loseProcess as loseProcessOf,
+  moveWithinPage,
   passSplash,
   postMessage,
   postToBridge,
@@ -19,6 +24,7 @@ import { isAndroid } from '../platform/os';
 
 const START = `${WEB_BASE}s/`;
 const SECOND = `${WEB_BASE}s/second`;
+const PAGE = { url: START, canGoBack: false };
 const android = isAndroid ? it : it.skip;
 
 let goBack: jest.SpyInstance;
@@ -76,12 +82,14 @@ describe('the return button', () => {
   it('asks the history again once the step back has completed', async () => {
     await finishLoading(webView(), SECOND, true);
     fireEvent.press(returnButton()!);
-    // The web view reports where it went without a finished page (a history move).
-    await act(async () => {
-      fireEvent(webView(), 'loadingStart', {
-        nativeEvent: { url: START, canGoBack: false, loading: true, title: '', lockIdentifier: 0 },
-      });
-    });
+    // The web view reports where it went before a page finished (the step's loading start).
+    await fireNatives(webView(), [
+      nativeEvents.loadingStart(
+        platform,
+        { url: START, canGoBack: false, loading: true },
+        'backforward',
+      ),
+    ]);
     expect(returnButton()).toBeNull();
   });
 });
@@ -100,15 +108,8 @@ describe('the return button within a page', () => {
 
   it('follows canGoBack at once at each step', async () => {
     await finishLoading(webView(), START, false);
-    for (const [step, url, canGoBack, loading, navigationType] of steps) {
-      const nativeEvent = { url, canGoBack, canGoForward: false, loading, title: '' };
-      await act(async () => {
-        if (isAndroid) fireEvent(webView(), 'loadingStart', { nativeEvent });
-        else
-          fireEvent(webView(), 'loadingFinish', {
-            nativeEvent: { ...nativeEvent, navigationType },
-          });
-      });
+    for (const [step, url, canGoBack, loading, shim] of steps) {
+      await moveWithinPage(webView(), url, canGoBack, { shim, loading });
       expect({ step, shown: returnButton() !== null }).toEqual({ step, shown: canGoBack });
     }
   });
@@ -148,11 +149,8 @@ describe('the sendToApp channel', () => {
 
   it('leaves exactly one login screen when "login" comes twice', async () => {
     const view = webView();
-    const data = channelData(view, 'login');
-    await act(async () => {
-      fireEvent(view, 'message', { nativeEvent: { data, url: START } });
-      fireEvent(view, 'message', { nativeEvent: { data, url: START } });
-    });
+    const message = nativeEvents.message(platform, PAGE, channelData(view, 'login')!, START);
+    await fireNatives(view, [message, message]);
     expect(showsLoginScreen()).toBe(true);
   });
 
@@ -205,13 +203,18 @@ describe('the sendToApp channel', () => {
   });
 
   it('drops what arrives for a screen that was replaced', async () => {
+    // The wrapper's handlers of the replaced screen's view, which the native side may still call.
     const { onMessage, onLoadingFinish } = webView().props;
-    const data = channelData(webView(), 'login');
+    const data = channelData(webView(), 'login')!;
     await postMessage(webView(), 'login');
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => {
-      onMessage({ nativeEvent: { data, url: START } });
-      onLoadingFinish({ nativeEvent: { url: SECOND, canGoBack: true } });
+      onMessage(syntheticEvent(nativeEvents.message(platform, PAGE, data, START).nativeEvent));
+      onLoadingFinish(
+        syntheticEvent(
+          nativeEvents.loadingFinish(platform, { url: SECOND, canGoBack: true }).nativeEvent,
+        ),
+      );
     });
     expect(showsLoginScreen()).toBe(true);
     expect(logged.mock.calls).toEqual([
@@ -228,13 +231,7 @@ describe('a lost page process', () => {
   const restorations = () =>
     logged.mock.calls.map((call) => String(call[0])).filter((l) => l.includes('] web view:'));
 
-  /** The platform's report, as react-native-webview 14 delivers it on each platform. */
-  async function loseProcess(view = webView()) {
-    await act(async () => {
-      if (isAndroid) fireEvent(view, 'renderProcessGone', { nativeEvent: { didCrash: false } });
-      else fireEvent(view, 'contentProcessDidTerminate', { nativeEvent: { url: SECOND } });
-    });
-  }
+  const loseProcess = () => loseProcessOf(webView(), SECOND, { didCrash: false });
 
   it('brings back the page last shown, with the return button as its history has it', async () => {
     const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});

@@ -203,6 +203,22 @@ describe('signing in with WeChat', () => {
     expect(login).toHaveBeenCalledWith(new Map([['code', undefined]]));
   });
 
+  it('exchanges each of two cancels, one per tap: each carries its own request’s state', async () => {
+    const cancel = { type: 'auth', errCode: -2, lang: 'zh_CN', country: 'CN' };
+    // The service refuses a sign-in without a code; the login screen stays.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    login.mockRejectedValue(new Error('网络错误'));
+    await tapWeChat();
+    await deliver(cancel);
+    await tapWeChat();
+    await deliver(cancel);
+    expect(login.mock.calls).toEqual([
+      [new Map([['code', undefined]])],
+      [new Map([['code', undefined]])],
+    ]);
+    expect(logged).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores responses of other kinds and repeats', async () => {
     await tapWeChat();
     await act(async () => weChat.respond({ type: 'other' }));
@@ -260,6 +276,36 @@ describe('signing in with WeChat', () => {
     await deliver(authResponse('second'));
     expect(webView().props.source.uri).toBe(`${SIGNED_IN}abc`);
     report.mockRestore();
+  });
+
+  describe('an answer whose hand-off address a web view cannot load', () => {
+    const LIMIT = 2 * 1024 * 1024;
+    // "中" is three bytes of UTF-8, nine characters once percent-encoded.
+    const chinese = (count: number) => '中'.repeat(count);
+    it.each([
+      ['exactly the 2 MiB a web view loads', 'a'.repeat(LIMIT - SIGNED_IN.length), LIMIT],
+      ['one character more', 'a'.repeat(LIMIT - SIGNED_IN.length + 1), LIMIT + 1],
+      ['700 KB of Chinese, under the reply’s 1 MiB', chinese(233_017), 2_097_189],
+    ])('with %s', async (_, text, length) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      login.mockResolvedValueOnce({ kind: 'text', text });
+      await tapWeChat();
+      await deliver(authResponse('c'));
+      if (length <= LIMIT) {
+        expect(webView().props.source.uri).toHaveLength(length);
+        expect(logged).not.toHaveBeenCalled();
+        return;
+      }
+      // As a failed exchange: the login screen stays, its toast ends by itself.
+      expect(onLoginScreen()).toBe(true);
+      expect(webViews()).toHaveLength(0);
+      expect(toastsShown()).toEqual(['登录中，请稍候...']);
+      expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
+        `[login screen] hand-off: refused a sign-in whose hand-off address has ${length} ` +
+          `characters: longer than the ${LIMIT} a web view loads`,
+        expect.stringMatching(/^\[app\] unhandled: Error: 网络错误\n/),
+      ]);
+    });
   });
 
   it('hands off from under an agreement screen, leaving exactly one screen', async () => {

@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { webBase } from '../config';
-import { type Answer, Dao, replyText } from '../dao';
+import { Dao } from '../dao';
 import { reportUnhandled } from '../platform/log';
 import {
   type ScreenStack,
@@ -17,6 +16,7 @@ import { cancelToast, showToast } from '../components/toast';
 import { repeatFilter, sameResponse } from '../lib/repeat_filter';
 import { texts } from '../strings';
 import { LINE_BOTTOM } from './agreement_line';
+import { handOffAddress } from './hand_off';
 import type { RouteName } from './routes';
 import { ScreenState, useScreenState } from './screen_state';
 import { SignInStates } from './sign_in_state';
@@ -51,16 +51,16 @@ export class _LoginPageState extends ScreenState {
   private _onWeChatResponse(response: WeChatResponse): void {
     if (response.kind !== 'auth' || !this._signIns.take(response)) return;
     // An error response without a code still goes to the server, which decides.
+    // An answer whose hand-off address no web view loads fails as the exchange would.
     Dao.login(new Map([['code', response.code ?? undefined]]))
-      .then((answer) => this._completeExchange(answer))
+      .then(handOffAddress)
+      .then((url) => this._completeExchange(url))
       .catch(reportUnhandled);
   }
 
-  private _completeExchange(answer: Answer): void {
+  private _completeExchange(url: string): void {
     cancelToast();
     if (this.disposed) return;
-    // Appended as it is; loading the address percent-encodes what may not stand in it.
-    const url = `${webBase}s/login?data=${replyText(answer)}`;
     this._stack.replaceAllWithWebScreen(url);
   }
 

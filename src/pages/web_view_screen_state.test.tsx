@@ -1,35 +1,33 @@
 // The recovery of a web view whose page's process was lost, on the main screen, with the real
 // react-native-webview wrapper and the events its native sides emit.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, AppState, type AppStateStatus } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { finishLoading, passSplash, renderApp, WEB_BASE, webView } from '../../test/app';
-import { isAndroid } from '../platform/os';
+import {
+  failLoading,
+  finishLoading,
+  loseProcess as loseProcessOf,
+  moveWithinPage as moveWithinPageOf,
+  passSplash,
+  playAppState,
+  renderApp,
+  WEB_BASE,
+  webView,
+} from '../../test/app';
+import { isAndroid, isIos } from '../platform/os';
 import { MAX_WINDOW_ADDRESS } from '../platform/web_view_controller';
 import { texts } from '../strings';
 
 const START = `${WEB_BASE}s/`;
 const COURSE = `${WEB_BASE}s/course/42`;
 
-// React Native's Jest mock of AppState holds no state and sends no events; these play the system.
-const appStateListeners = new Set<(state: AppStateStatus) => void>();
-async function setAppState(state: 'active' | 'background') {
-  await act(async () => {
-    AppState.currentState = state;
-    for (const listener of [...appStateListeners]) listener(state);
-  });
-}
-
+let setAppState: ReturnType<typeof playAppState>;
 let logged: jest.SpyInstance;
 let reload: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  AppState.currentState = 'active';
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
-    appStateListeners.add(listener);
-    return { remove: () => appStateListeners.delete(listener) };
-  });
+  setAppState = playAppState();
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
   renderApp();
@@ -40,56 +38,63 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const ios = isIos ? it : it.skip;
 const what = isAndroid ? 'the render process crashed' : 'the content process ended';
 const lines = () => logged.mock.calls.map((call) => String(call[0]));
+const webViewLines = () => lines().filter((line) => line.includes('] web view:'));
 
-/** The platform's report of a lost process, as react-native-webview 14 delivers it. */
-async function loseProcess() {
-  await act(async () => {
-    if (isAndroid) fireEvent(webView(), 'renderProcessGone', { nativeEvent: { didCrash: true } });
-    else fireEvent(webView(), 'contentProcessDidTerminate', { nativeEvent: { url: START } });
-  });
-}
-
-/** A step of the page's own history, as each platform's native side reports it. */
-async function moveWithinPage(url: string) {
-  const nativeEvent = { url, canGoBack: true, canGoForward: false, title: '', lockIdentifier: 0 };
-  await act(async () => {
-    if (isAndroid) {
-      // doUpdateVisitedHistory: a loading start, and no loading finish after it.
-      fireEvent(webView(), 'loadingStart', { nativeEvent: { ...nativeEvent, loading: false } });
-    } else {
-      // The history shim: a loading finish that carries a navigation type.
-      fireEvent(webView(), 'loadingFinish', {
-        nativeEvent: { ...nativeEvent, loading: false, navigationType: 'other' },
-      });
-    }
-  });
-}
-
-/** The native view reports a failed load; the wrapper hands its handler a synthetic event. */
-async function failLoading(url: string) {
-  let prevented = false;
-  await act(async () => {
-    fireEvent(webView(), 'loadingError', {
-      nativeEvent: { url, code: -1009, description: 'offline', domain: 'NSURLErrorDomain' },
-      persist: () => {},
-      preventDefault: () => (prevented = true),
-      isDefaultPrevented: () => prevented,
-    });
-  });
-}
+const loseProcess = () => loseProcessOf(webView(), START);
+const moveWithinPage = (url: string) => moveWithinPageOf(webView(), url, true);
 
 describe('a web view restored after a lost process', () => {
-  it('shows the page, with no loading overlay, when the reload that restores it fails', async () => {
+  const noOverlay = () => {
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+    // The wrapper's container holds the native view and nothing it draws over it.
+    expect(webView().parent!.parent!.children).toEqual([webView().parent]);
+  };
+  const failedLine = `[main screen] web view: the restore failed to load; stopped showing ${START} again, until a tap or the app's return`;
+  const retryLine = `[main screen] web view: the restore failed to load; showing ${START} again`;
+
+  it('draws no loading overlay when the load that restores it fails', async () => {
     await finishLoading(webView(), START, false);
     await loseProcess();
     expect(reload).toHaveBeenCalledTimes(isAndroid ? 0 : 1);
-    await failLoading(START);
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
-    // The wrapper's container holds the native view and nothing drawn over it.
-    expect(webView().parent!.parent!.children).toEqual([webView().parent]);
+    await failLoading(webView(), START, 'reload');
+    noOverlay();
+    // Android's new web view shows the WebView's own error page; WKWebView draws nothing for a
+    // failed load, so the iOS screen says it stopped, as after too many restores.
+    expect(screen.queryByText(texts.pageStopped) !== null).toBe(isIos);
+    expect(webViewLines().slice(1)).toEqual(isIos ? [failedLine] : []);
+  });
+
+  ios(
+    'restores again after a failed restore at a tap or the app’s return, and only then',
+    async () => {
+      await finishLoading(webView(), START, false);
+      await loseProcess();
+      await failLoading(webView(), START, 'reload');
+      await act(async () => fireEvent.press(screen.getByText(texts.pageStopped)));
+      expect(reload).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(texts.pageStopped)).toBeNull();
+      await failLoading(webView(), START, 'reload');
+      expect(screen.getByText(texts.pageStopped)).toBeTruthy();
+      await setAppState('background');
+      await setAppState('active');
+      expect(reload).toHaveBeenCalledTimes(3);
+      // This time the page loads; a later load that fails is the page's own business.
+      await finishLoading(webView(), START, false, 'reload');
+      await failLoading(webView(), `${WEB_BASE}s/second`, 'click');
+      expect(screen.queryByText(texts.pageStopped)).toBeNull();
+      expect(reload).toHaveBeenCalledTimes(3);
+      expect(webViewLines().slice(1)).toEqual([failedLine, retryLine, failedLine, retryLine]);
+    },
+  );
+
+  it('leaves a first load that fails to the platform', async () => {
+    await failLoading(webView(), START);
+    noOverlay();
     expect(screen.queryByText(texts.pageStopped)).toBeNull();
+    expect(webViewLines()).toEqual([]);
   });
 
   it('comes back at the address the page moved to by itself, logged without its fragment', async () => {

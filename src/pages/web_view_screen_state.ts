@@ -38,6 +38,7 @@ export abstract class WebViewScreenState extends ScreenState {
   protected override begin() {
     const controller = this._setUpWebView();
     controller.setProcessLostHandler((loss) => this._onProcessLost(loss));
+    controller.setRestoreFailedHandler(() => this._onRestoreFailed());
     this._controller = controller;
     this._lostProcess = null;
     this._stopped = false;
@@ -72,6 +73,22 @@ export abstract class WebViewScreenState extends ScreenState {
       ? { ...loss, viewUsable: loss.viewUsable && earlier.viewUsable }
       : loss;
     if (!this._stopped && isInForeground()) this._restoreByItself();
+  }
+
+  /**
+   * The reload that restored the page failed (offline, say): WKWebView shows nothing for a failed
+   * load, so the screen stops as after too many restores, and a tap or the app's return tries
+   * again.
+   */
+  private _onRestoreFailed(): void {
+    if (this.disposed) return;
+    this._lostProcess = { what: 'the restore failed to load', viewUsable: true };
+    this._stopped = true;
+    this._log(
+      `the restore failed to load; stopped showing ${this._address()} again, ` +
+        "until a tap or the app's return",
+    );
+    this.refresh();
   }
 
   private readonly _onReturnToForeground = () => {

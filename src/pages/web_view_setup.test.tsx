@@ -1,9 +1,17 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { WebView, type WebViewController } from '../platform/web_view';
 import { isAndroid, isIos } from '../platform/os';
-import { finishLoading, postMessage, webView } from '../../test/web_view';
+import { nativeEvents } from '../../test/native_events';
+import {
+  finishLoading,
+  fireNatives,
+  moveWithinPage,
+  openWindow,
+  postMessage,
+  webView,
+} from '../../test/web_view';
 import { WebViewSetup } from './web_view_setup';
 
 const URL = 'https://localhost:8443/s/';
@@ -43,44 +51,75 @@ describe('WebViewSetup', () => {
     expect(messages).toEqual(['login']);
   });
 
-  it('runs the page-finished action for finished pages only, not for steps within a page', async () => {
-    const seen: string[] = [];
-    const controller = WebViewSetup({
-      url: URL,
-      onPageFinished: (url) => seen.push(`finished ${url}`),
-      onHistoryChanged: () => seen.push('history'),
+  describe('the page-finished action', () => {
+    const COURSE = `${URL}course/42`;
+    const page = (url: string, canGoBack = true) => ({ url, canGoBack });
+    const ios = isIos ? it : it.skip;
+
+    function shown() {
+      const seen: string[] = [];
+      const controller = WebViewSetup({
+        url: URL,
+        onPageFinished: (url) => seen.push(`finished ${url}`),
+        onHistoryChanged: () => seen.push('history'),
+      });
+      render(<WebView controller={controller} />);
+      return seen;
+    }
+
+    it('runs for finished pages only, not for steps within a page', async () => {
+      const seen = shown();
+      await finishLoading(webView(), URL, false);
+      await moveWithinPage(webView(), COURSE, true);
+      await moveWithinPage(webView(), URL, false, { shim: 'backforward' });
+      await finishLoading(webView(), `${URL}second`, true, 'click');
+      const load = isAndroid ? ['history'] : [];
+      expect(seen).toEqual([
+        ...load,
+        `finished ${URL}`,
+        'history',
+        'history',
+        ...load,
+        `finished ${URL}second`,
+      ]);
     });
-    render(<WebView controller={controller} />);
-    const event = (url: string, more: object = {}) => ({
-      nativeEvent: {
-        url,
-        canGoBack: true,
-        canGoForward: false,
-        loading: false,
-        title: '',
-        ...more,
-      },
+
+    // iOS: a real finish and the history shim's pushState both arrive as "other"; only a
+    // navigation of the main frame starts with a loading start.
+    ios.each([
+      [
+        'a fragment link: a loading start, popstate, and no finish; then a pushState',
+        [
+          nativeEvents.loadingStart('ios', page(`${URL}#notes`), 'click'),
+          nativeEvents.historyShim(page(`${URL}#notes`), 'backforward'),
+          nativeEvents.historyShim(page(COURSE), 'other'),
+        ],
+        ['history', 'history'],
+      ],
+      [
+        'a navigation that fails, then a pushState',
+        [
+          nativeEvents.loadingStart('ios', page(`${URL}second`), 'click'),
+          nativeEvents.loadingError('ios', page(URL), { code: -1009, description: 'offline' }),
+          nativeEvents.historyShim(page(COURSE), 'other'),
+        ],
+        ['history'],
+      ],
+      [
+        'a reload',
+        [
+          nativeEvents.loadingStart('ios', page(URL), 'reload'),
+          nativeEvents.loadingFinish('ios', page(URL)),
+        ],
+        [`finished ${URL}`],
+      ],
+    ])('on iOS tells %s', async (_, events, expected) => {
+      const seen = shown();
+      await finishLoading(webView(), URL, false);
+      seen.length = 0;
+      await fireNatives(webView(), events);
+      expect(seen).toEqual(expected);
     });
-    await act(async () => {
-      if (isAndroid) {
-        // doUpdateVisitedHistory: every step of the history, a page's commit as well.
-        fireEvent(webView(), 'loadingStart', event(`${URL}course/42`));
-      } else {
-        // A navigation about to start, then the history shim's report of pushState and popstate.
-        fireEvent(webView(), 'loadingStart', event(`${URL}x`, { navigationType: 'click' }));
-        fireEvent(
-          webView(),
-          'loadingFinish',
-          event(`${URL}course/42`, { navigationType: 'other' }),
-        );
-        fireEvent(webView(), 'loadingFinish', event(URL, { navigationType: 'backforward' }));
-      }
-      fireEvent(webView(), 'loadingFinish', event(`${URL}second`));
-    });
-    expect(seen).toEqual([
-      ...(isAndroid ? ['history'] : ['history', 'history']),
-      `finished ${URL}second`,
-    ]);
   });
 
   it('keeps the web view closed to inspectors in a release build without the switch', () => {
@@ -139,17 +178,14 @@ describe('WebViewSetup', () => {
 
   it('loads a new window’s address in the same web view', () => {
     render(<WebView controller={WebViewSetup({ url: URL })} />);
-    const view = webView();
-    act(() =>
-      view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://localhost:8443/s/two' } }),
-    );
+    openWindow(webView(), 'https://localhost:8443/s/two');
     expect(webView().props.source).toEqual({ uri: 'https://localhost:8443/s/two' });
   });
 
   it('reports a new window it cannot load and stays where it is', async () => {
     const report = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<WebView controller={WebViewSetup({ url: URL })} />);
-    await act(async () => webView().props.onOpenWindow({ nativeEvent: { targetUrl: '//x/' } }));
+    openWindow(webView(), '//x/');
     expect(webView().props.source).toEqual({ uri: URL });
     expect(report).toHaveBeenCalledWith(
       '[web view] window: dropped a new window for //x/: it has no scheme',

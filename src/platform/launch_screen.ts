@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { reportUnhandled } from './log';
+import { releaseLaunchScreen } from './shell';
 
 // Android's own length of the fade; iOS would cut without one.
 const FADE_MS = 400;
@@ -10,12 +11,21 @@ const FADE_MS = 400;
 let held = false;
 
 /**
+ * As the bundle starts: sets how the launch screen goes (the native side keeps it for the
+ * process) and holds it for the first app frame.
+ */
+export function setUpLaunchScreen(): void {
+  SplashScreen.setOptions({ fade: true, duration: FADE_MS });
+  holdLaunchScreen();
+}
+
+/**
  * Keeps the system's launch screen up until hideLaunchScreen, rather than until React Native's
- * first frame, which is still empty. Call it once, as the bundle starts.
+ * first frame, which is still empty: as the bundle starts, and as each app frame starts (on
+ * Android a new activity starts a new frame in the same runtime). Holding it again is harmless.
  */
 export function holdLaunchScreen(): void {
   held = true;
-  SplashScreen.setOptions({ fade: true, duration: FADE_MS });
   SplashScreen.preventAutoHideAsync().catch(reportUnhandled);
 }
 
@@ -24,4 +34,6 @@ export function hideLaunchScreen(): void {
   if (!held) return;
   held = false;
   SplashScreen.hide();
+  // Android: the shell module's hold, which covers a later activity of the process too.
+  releaseLaunchScreen().catch(reportUnhandled);
 }

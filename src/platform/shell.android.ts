@@ -4,4 +4,5 @@ export {
   type DocumentStartChannel,
   finishActivity,
   prepareWebView,
+  releaseLaunchScreen,
 } from '../../modules/shell';

@@ -1,5 +1,5 @@
 // iOS and the web preview have no shell module of the app's to call (its iOS side only sets up
-// expo/fetch at launch); nothing calls these there. The same names as on Android keep one door.
+// expo/fetch at launch); nothing calls the first two there. The same names as on Android keep one door.
 import type { ChannelPath, DocumentStartChannel } from '../../modules/shell';
 
 export type { ChannelPath, DocumentStartChannel } from '../../modules/shell';
@@ -15,4 +15,9 @@ export function prepareWebView(
 
 export function finishActivity(): Promise<void> {
   return androidOnly('has an activity to finish');
+}
+
+/** Only Android's later activities need the app's own hold; expo-splash-screen's does the rest. */
+export function releaseLaunchScreen(): Promise<void> {
+  return Promise.resolve();
 }

@@ -1,7 +1,13 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { channelData, webView } from '../../test/web_view';
+import {
+  channelData,
+  finishLoading,
+  moveWithinPage,
+  openWindow as openWindowIn,
+  webView,
+} from '../../test/web_view';
 import { isIos } from './os';
 import { channelScript, WebView, WebViewController } from './web_view';
 import { type InstalledChannel, MAX_WINDOW_ADDRESS } from './web_view_controller';
@@ -25,7 +31,7 @@ function viewWithChannel() {
 
 /** The rendered web view asks for a new window, as its native view does. */
 function openWindow(targetUrl: string) {
-  act(() => webView().props.onOpenWindow({ nativeEvent: { targetUrl } }));
+  openWindowIn(webView(), targetUrl);
 }
 
 describe('channelScript', () => {
@@ -163,26 +169,15 @@ describe('a new window for the address the view shows', () => {
   afterEach(() => jest.restoreAllMocks());
   // Both platforms' native views skip a source equal to the address they show.
   it.each([
-    ['a finished page', 'loadingFinish', {}],
-    [
-      'a step within the page',
-      isIos ? 'loadingFinish' : 'loadingStart',
-      { navigationType: 'other' },
-    ],
-  ])('reloads it in the same view, after %s', (_, type, more) => {
+    ['a finished page', finishLoading],
+    ['a step within the page', moveWithinPage],
+  ])('reloads it in the same view, after %s', async (_, report) => {
     const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
     const { controller } = viewWithChannel();
     render(<WebView controller={controller} />);
     const shown = `${SERVICE}s/course/42`;
-    const nativeEvent = {
-      url: shown,
-      canGoBack: true,
-      canGoForward: false,
-      loading: false,
-      title: '',
-    };
-    act(() => fireEvent(webView(), type, { nativeEvent: { ...nativeEvent, ...more } }));
+    await report(webView(), shown, true);
     const view = webView();
 
     openWindow(shown);

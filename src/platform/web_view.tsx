@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
+  WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -10,6 +11,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { originOf } from '../uri';
+import { IosNavigations } from './ios_navigations';
 import { isIos } from './os';
 import { useNativeChannel } from './web_view_channel';
 
@@ -50,6 +52,7 @@ function NativeView({ controller }: { controller: WebViewController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const ref = useRef<NativeWebView<object>>(null);
   const lastLoad = useRef<WebViewState['load']>(null);
+  const [iosNavigations] = useState(() => new IosNavigations());
 
   useEffect(() => {
     controller.attach({
@@ -77,28 +80,39 @@ function NativeView({ controller }: { controller: WebViewController }) {
   );
   // Android reports each step of the history (a page's commit, `pushState`, `replaceState`, a
   // fragment) from doUpdateVisitedHistory as a loading start, and only that; iOS's loading starts
-  // come before a navigation is decided and say nothing of the history.
+  // come before a navigation of the main frame is decided and say nothing of the history.
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
-      if (isIos) return;
-      controller.reportHistoryChanged(event.nativeEvent.url, event.nativeEvent.canGoBack);
+      const { url, canGoBack } = event.nativeEvent;
+      if (isIos) iosNavigations.start(url, (event.nativeEvent as WebViewNavigation).navigationType);
+      else controller.reportHistoryChanged(url, canGoBack);
     },
-    [controller],
+    [controller, iosNavigations],
   );
   // The wrapper calls onLoad before onNavigationStateChange; the history must be known first. On
-  // iOS the wrapper's history shim reports `pushState`, `replaceState` and `popstate` as finished
-  // loads that carry a navigation type, which a page that really finished does not.
+  // iOS the wrapper's history shim reports `pushState`, `replaceState` and `popstate` as loading
+  // finishes too, which no loading start came before.
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       const { url, canGoBack } = event.nativeEvent;
-      if (isIos && (event.nativeEvent as Partial<WebViewNavigation>).navigationType) {
+      const navigationType = (event.nativeEvent as WebViewNavigation).navigationType;
+      if (isIos && !iosNavigations.finish(url, navigationType)) {
         controller.reportHistoryChanged(url, canGoBack);
         return;
       }
       controller.reportNavigation(canGoBack);
       controller.reportPageFinished(url);
     },
-    [controller],
+    [controller, iosNavigations],
+  );
+  const onError = useCallback(
+    (event: WebViewErrorEvent) => {
+      // Keep the web view's own error page rather than a replacement view.
+      event.preventDefault();
+      if (isIos) iosNavigations.fail();
+      controller.reportLoadFailed();
+    },
+    [controller, iosNavigations],
   );
   // Android reports the sending frame's origin, iOS its address; the controller checks either.
   const onMessage = useCallback(
@@ -159,8 +173,7 @@ function NativeView({ controller }: { controller: WebViewController }) {
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
-      // Keep the web view's own error page rather than a replacement view.
-      onError={(event) => event.preventDefault()}
+      onError={onError}
       // Nothing over the page while it loads: the wrapper's spinner would stay for good after a
       // reload that fails, as the error above keeps the wrapper in its loading state. Both
       // wrappers enter that state on reload() whatever startInLoadingState says.

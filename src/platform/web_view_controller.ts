@@ -78,6 +78,9 @@ export class WebViewController {
   private onPageFinished: ((url: string) => void) | null = null;
   private onHistoryChanged: (() => void) | null = null;
   private onProcessLost: ((loss: ProcessLoss) => void) | null = null;
+  private onRestoreFailed: (() => void) | null = null;
+  // Whether the view reloads its page after a lost process, and has not yet finished or failed.
+  private reloadingToRestore = false;
   private canGoBackNow = false;
   // The address the view last reported (a finished page, or a step of the page's own history),
   // which a restored view shows again.
@@ -220,6 +223,14 @@ export class WebViewController {
   }
 
   /**
+   * Who hears that the reload that restored a lost page failed: WKWebView then shows nothing at
+   * all, and nothing of the platform's would restore it again.
+   */
+  setRestoreFailedHandler(onRestoreFailed: (() => void) | null): void {
+    this.onRestoreFailed = onRestoreFailed;
+  }
+
+  /**
    * Shows the page again after its process was lost: a reload where the view can still be used,
    * else a new view at the address last shown. A new view has no history, and its channel gets
    * a fresh secret, since the old one went out to pages that the lost process ran.
@@ -227,6 +238,7 @@ export class WebViewController {
   restore(loss: ProcessLoss): void {
     if (this.disposed) return;
     if (loss.viewUsable) {
+      this.reloadingToRestore = this.handle !== null;
       this.handle?.reload();
       return;
     }
@@ -268,6 +280,7 @@ export class WebViewController {
   }
 
   reportPageFinished(url: string): void {
+    this.reloadingToRestore = false;
     if (this.disposed) return;
     // The preview reports no address for pages of other origins.
     if (url) this.lastShown = url;
@@ -283,6 +296,13 @@ export class WebViewController {
     if (this.disposed) return;
     if (url) this.lastShown = url;
     this.onHistoryChanged?.();
+  }
+
+  /** A load of the main frame failed; the view shows what its platform shows for that. */
+  reportLoadFailed(): void {
+    const restoring = this.reloadingToRestore;
+    this.reloadingToRestore = false;
+    if (restoring && !this.disposed) this.onRestoreFailed?.();
   }
 
   /** iOS also reports a lost content process when the view is taken down; by then it is moot. */
@@ -326,6 +346,7 @@ export class WebViewController {
     this.handle = null;
     this.onHistoryChanged = null;
     this.onProcessLost = null;
+    this.onRestoreFailed = null;
     this.listeners.clear();
     this.closeDropLogs();
   }

@@ -21,6 +21,8 @@ declare class ShellNativeModule extends NativeModule {
   ): Promise<ChannelPath>;
   /** Finishes the app's activity. */
   finishActivity(): Promise<void>;
+  /** Lets the activity draw: the module holds each activity's launch screen until then. */
+  releaseLaunchScreen(): Promise<void>;
 }
 
 export default requireNativeModule<ShellNativeModule>('SolvaneShell');

@@ -47,6 +47,7 @@ export class FakeShellNative {
   );
 
   finishActivity = jest.fn(async () => {});
+  releaseLaunchScreen = jest.fn(async () => {});
 
   /** The channel script the view with this nativeID runs at document start, if any. */
   documentStartScriptOf(nativeId: string | undefined): string | null {
@@ -73,6 +74,7 @@ export class FakeShellNative {
     this.held = null;
     this.prepareWebView.mockClear();
     this.finishActivity.mockReset().mockResolvedValue(undefined);
+    this.releaseLaunchScreen.mockReset().mockResolvedValue(undefined);
   }
 }
 

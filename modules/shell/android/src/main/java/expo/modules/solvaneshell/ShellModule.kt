@@ -57,6 +57,11 @@ class ShellModule : Module() {
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       main.post { activity.finish() }
     }
+
+    // The splash screen of a new app frame has drawn its picture: the activity may draw.
+    AsyncFunction("releaseLaunchScreen") {
+      LaunchScreenHold.release()
+    }
   }
 
   /**
