@@ -92,7 +92,11 @@ describe('a run of steps', () => {
   });
 
   it('says first why WebKitGTK cannot run without a display or xvfb-run', () => {
-    const env = { ...process.env, E2E_ENGINE: 'webkit', PATH: dirname(process.execPath) };
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      E2E_ENGINE: 'webkit',
+      PATH: dirname(process.execPath),
+    };
     delete env.DISPLAY;
     const result = spawnSync(process.execPath, ['--import', 'tsx', 'e2e/run.ts'], {
       cwd: ROOT,
