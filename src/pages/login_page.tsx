@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webBase } from '../config';
-import { type Answer, Dao, replyText } from '../dao';
-import { reportUnhandled } from '../platform/log';
+import { type Answer, Dao, ExchangeFailure, replyText } from '../dao';
+import { logFailure, reportUnhandled } from '../platform/log';
 import {
   type ScreenStack,
   useBottomInset,
@@ -55,7 +55,7 @@ export class _LoginPageState extends ScreenState {
     // An error response without a code still goes to the server, which decides.
     Dao.login(new Map([['code', response.code ?? undefined]]))
       .then((answer) => this._completeExchange(answer))
-      .catch(reportUnhandled);
+      .catch(exchangeFailed);
   }
 
   private _completeExchange(answer: Answer): void {
@@ -78,6 +78,22 @@ export class _LoginPageState extends ScreenState {
 
   readonly _openUserAgreement = () => this._stack.push('/agreement/user');
   readonly _openPrivacyPolicy = () => this._stack.push('/agreement/privacy');
+}
+
+/**
+ * A failed exchange leaves the login screen as it is, for another tap. Its cause is in the log
+ * already; this entry says what became of the sign-in. Anything else is a fault of the app's own.
+ */
+function exchangeFailed(error: unknown): void {
+  if (!(error instanceof ExchangeFailure)) {
+    reportUnhandled(error);
+    return;
+  }
+  logFailure({
+    source: 'sign-in',
+    kind: 'exchange failed',
+    message: `${error.message}; the login screen stays`,
+  });
 }
 
 // The agreement line's pieces, the two documents among them as links.
