@@ -9,9 +9,9 @@ const path = require('node:path');
 const PREFIX = 'solvane-run-';
 
 /**
- * What tools keep in the temporary folder across their runs, made anew in each run's folder:
- * Metro's cache and file map, Node's compile cache, tsx's cache and pipes, Expo's event log and
- * Jest's cache. Nothing a test makes is named like these.
+ * What tools keep in the temporary folder across their runs: Metro's cache (shared, below) and
+ * file map, Node's compile cache, tsx's cache and pipes, Expo's event log and Jest's cache; all
+ * but the first made anew in each run's folder. Nothing a test makes is named like these.
  */
 const CACHES =
   /^(metro-cache|metro-file-map-.+|node-compile-cache|tsx-(cache-)?\w+|event-log-\w+|jest_\w+)$/;
