@@ -4,6 +4,7 @@ import { exchange } from './dao/exchange';
 import type { QueryParameters } from './dao/query';
 
 export type { Answer } from './dao/answer';
+export { ExchangeFailure } from './dao/exchange';
 export type { QueryParameters, QueryValue } from './dao/query';
 export { replyText } from './dao/text_form';
 
@@ -14,7 +15,7 @@ export class Dao {
   /**
    * Exchanges a WeChat authorization code, passed as `new Map([['code', code]])` (an absent code
    * sends the bare name), for the server's answer. Any failure of the exchange is logged and
-   * then raised as the error "网络错误".
+   * then raised as the error "网络错误", an `ExchangeFailure`.
    */
   static login(params: QueryParameters): Promise<Answer> {
     return exchange(apiBase, params);

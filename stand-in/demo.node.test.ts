@@ -1,11 +1,15 @@
 // `npm run demo` stops cleanly however it is told to: every process it started ends and its
 // temporary preview goes, also while the preview is still being built.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 
-jest.setTimeout(120_000);
+// Each case builds the preview, one after another; on a busy machine a build takes minutes.
+jest.setTimeout(15 * 60_000);
+const START_MS = 4 * 60_000;
+const BUILD_MS = 8 * 60_000;
 
 const ROOT = join(__dirname, '..');
 const onLinux = existsSync('/proc/self/stat') ? describe : describe.skip;
@@ -63,18 +67,46 @@ const alive = (pid: number) => {
   }
 };
 
-async function until<T>(what: string, look: () => T | undefined | false, ms = 60_000): Promise<T> {
+/** The load the machine is under, for messages about a wait that ran out. */
+const load = () => {
+  const [lastMinute = 0] = loadavg();
+  return `load average ${lastMinute.toFixed(1)} on ${availableParallelism()} cores`;
+};
+
+/**
+ * Waits for `look` to find something for as long as `demo` runs: a demo that ends without it
+ * fails at once, and one still at work after `ms` means the machine was too slow, as it says.
+ */
+async function until<T>(
+  what: string,
+  look: () => T | undefined | false,
+  demo: Demo,
+  ms: number,
+): Promise<T> {
   const deadline = Date.now() + ms;
   for (;;) {
     const found = look();
     if (found) return found;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    if (demo.npm.exitCode !== null || demo.npm.signalCode !== null) {
+      throw new Error(`the demo ended before ${what}; it printed:\n${demo.output()}`);
+    }
+    if (Date.now() > deadline) {
+      throw new Error(
+        `the machine was too slow: no ${what} after ${ms / 1000} s (${load()}); ` +
+          `the demo printed:\n${demo.output()}`,
+      );
+    }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
 
 /** `npm run demo` on a free port, in a process group of its own so that nothing can outlive the test. */
-async function startDemo(): Promise<{ npm: ChildProcess; output: () => string }> {
+interface Demo {
+  readonly npm: ChildProcess;
+  output(): string;
+}
+
+async function startDemo(): Promise<Demo> {
   const port = await freePort();
   const npm = spawn('npm', ['run', 'demo', '--', '--host', '127.0.0.1', '--port', String(port)], {
     cwd: ROOT,
@@ -87,43 +119,69 @@ async function startDemo(): Promise<{ npm: ChildProcess; output: () => string }>
   return { npm, output: () => text };
 }
 
-onLinux('npm run demo', () => {
-  const started: ChildProcess[] = [];
-  afterAll(() => {
-    // Whatever a failed test left: its process groups, by their leaders' ids.
-    for (const npm of started) {
-      for (const pid of [npm.pid!, ...processesBelow(npm.pid!).keys()]) {
-        try {
-          process.kill(-pid, 'SIGKILL');
-        } catch {
-          // Not a group, or gone.
-        }
+/**
+ * Ends what a case left running and removes its preview folder: the demo's groups first asked to
+ * stop, as a stop would, so that the stand-in removes what it made; then whatever did not.
+ */
+async function stopLeftovers(npm: ChildProcess, folder: string | undefined): Promise<void> {
+  const groups = [npm.pid!, ...processesBelow(npm.pid!).keys()];
+  const signal = (name: NodeJS.Signals) => {
+    for (const pid of groups) {
+      try {
+        process.kill(-pid, name);
+      } catch {
+        // Not a group, or gone.
       }
     }
+  };
+  signal('SIGTERM');
+  const deadline = Date.now() + 30_000;
+  while (groups.some(alive) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  signal('SIGKILL');
+  if (folder) rmSync(folder, { recursive: true, force: true });
+}
+
+onLinux('npm run demo', () => {
+  let current: { npm: ChildProcess; folder?: string } | undefined;
+  afterEach(async () => {
+    if (current) await stopLeftovers(current.npm, current.folder);
+    current = undefined;
   });
 
   // Ctrl-C in a terminal signals the whole foreground group; a process manager signals npm alone.
-  it.concurrent.each<[NodeJS.Signals, 'npm' | 'its group', 'serving' | 'building']>([
+  // One case at a time: each runs a whole web export, which takes every core it can get.
+  it.each<[NodeJS.Signals, 'npm' | 'its group', 'serving' | 'building']>([
     ['SIGTERM', 'npm', 'serving'],
     ['SIGHUP', 'npm', 'serving'],
     ['SIGINT', 'its group', 'serving'],
     ['SIGTERM', 'npm', 'building'],
     ['SIGINT', 'its group', 'building'],
   ])('ends everything on %s to %s while %s', async (signal, to, when) => {
-    const { npm, output } = await startDemo();
-    started.push(npm);
+    const demo = await startDemo();
+    const { npm, output } = demo;
+    current = { npm };
     const folder = await until(
-      'the build to start',
+      'start of the build',
       () => / into (\S+) \.\.\./.exec(output())?.[1],
+      demo,
+      START_MS,
     );
+    current.folder = folder;
     if (when === 'serving') {
-      await until('the preview to be built', () => output().includes('Ctrl-C stops the server.'));
+      await until(
+        'preview built',
+        () => output().includes('Ctrl-C stops the server.'),
+        demo,
+        BUILD_MS,
+      );
     } else {
-      await until('the export to run', () =>
+      const exporting = () =>
         [...processesBelow(npm.pid!).values()].some((line) =>
           line.includes('export --platform web'),
-        ),
-      );
+        );
+      await until('export running', exporting, demo, START_MS);
     }
     const processes = processesBelow(npm.pid!);
     expect([...processes.values()].some((line) => line.includes('stand-in/main.ts'))).toBe(true);
@@ -131,15 +189,13 @@ onLinux('npm run demo', () => {
     if (to === 'npm') npm.kill(signal);
     else process.kill(-npm.pid!, signal);
     await exited;
-    const left = await until(
-      'every process to end',
-      () => {
-        const running = [...processes].filter(([pid]) => alive(pid));
-        return running.length === 0 ? [] : undefined;
-      },
-      10_000,
-    ).catch(() => [...processes].filter(([pid]) => alive(pid)).map(([, line]) => line));
-    expect(left).toEqual([]);
+    // The stop waits for the export to end, and a loaded machine ends processes slowly.
+    const running = () => [...processes].filter(([pid]) => alive(pid)).map(([, line]) => line);
+    const deadline = Date.now() + 60_000;
+    while (running().length > 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect(running()).toEqual([]);
     expect(existsSync(folder)).toBe(false);
     expect(output()).toContain('Stopping the stand-in');
   });

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { startHttpsServer, type TestServer } from '../../test/https_server';
 import { MAX_REPLY_BYTES } from '../platform/http_reply';
-import { exchange, NETWORK_ERROR } from './exchange';
+import { exchange, ExchangeFailure, NETWORK_ERROR } from './exchange';
 import { replyText } from './text_form';
 
 // Each scenario is picked by the code the test signs in with, so every request takes the real
@@ -311,6 +311,7 @@ describe('failures', () => {
   ])('%s fails with 网络错误 after one log entry', async (code, logLine) => {
     const failure = await signIn(code).catch((error: unknown) => error);
     expect(failure).toEqual(new Error(NETWORK_ERROR));
+    expect(failure).toBeInstanceOf(ExchangeFailure);
     expect(entry()).toMatch(logLine);
   });
 

@@ -15,6 +15,16 @@ import { decodeReply } from './reply';
 export const NETWORK_ERROR = '网络错误';
 
 /**
+ * A failed exchange, as the caller sees it: "网络错误", raised once its cause is in the log. It is
+ * an outcome the sign-in expects, which the caller can tell from a fault of the app's own.
+ */
+export class ExchangeFailure extends Error {
+  constructor() {
+    super(NETWORK_ERROR);
+  }
+}
+
+/**
  * Exchanges a sign-in code with the server under `apiBase` (which ends in "/"): one GET of
  * "auth/app" with the parameters as its query, standing alone.
  */
@@ -42,7 +52,7 @@ export async function exchange(
       stack: error.requestStack,
       secret,
     });
-    throw new Error(NETWORK_ERROR);
+    throw new ExchangeFailure();
   }
 }
 

@@ -1,6 +1,5 @@
 import { webBase } from '../config';
-import { type Answer, replyText } from '../dao';
-import { NETWORK_ERROR } from '../dao/exchange';
+import { type Answer, ExchangeFailure, replyText } from '../dao';
 import { logFailure } from '../platform/log';
 import { encodeUri } from '../uri';
 
@@ -28,7 +27,7 @@ export function handOffAddress(answer: Answer): string {
         `refused a sign-in whose hand-off address has ${address.length} characters: ` +
         `longer than the ${MAX_HAND_OFF_ADDRESS} a web view loads`,
     });
-    throw new Error(NETWORK_ERROR);
+    throw new ExchangeFailure();
   }
   return address;
 }

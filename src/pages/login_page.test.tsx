@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { type Answer, Dao } from '../dao';
+import { type Answer, Dao, ExchangeFailure } from '../dao';
 import { fakeWeChatNative as weChat } from '../../modules/wechat/testing/FakeWeChatNative';
 import {
   postMessage,
@@ -38,7 +38,8 @@ function pendingExchange() {
   );
   return {
     resolve: (answer: Answer) => act(async () => settle.resolve(answer)),
-    reject: () => act(async () => settle.reject(new Error('网络错误'))),
+    /** A failed exchange, as `Dao.login` raises it, or any other error. */
+    reject: (error: Error = new ExchangeFailure()) => act(async () => settle.reject(error)),
   };
 }
 
@@ -264,9 +265,9 @@ describe('signing in with WeChat', () => {
     await failed.reject();
     expect(onLoginScreen()).toBe(true);
     expect(toastsShown()).toEqual(['登录中，请稍候...']);
-    expect(report).toHaveBeenCalledWith(
-      expect.stringMatching(/^\[app\] unhandled: Error: 网络错误\n/),
-    );
+    expect(report.mock.calls).toEqual([
+      ['[sign-in] exchange failed: 网络错误; the login screen stays'],
+    ]);
 
     // The toast ends by itself, and the new tap shows it again.
     act(() => jest.advanceTimersByTime(2500));
@@ -303,9 +304,22 @@ describe('signing in with WeChat', () => {
       expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
         `[login screen] hand-off: refused a sign-in whose hand-off address has ${length} ` +
           `characters: longer than the ${LIMIT} a web view loads`,
-        expect.stringMatching(/^\[app\] unhandled: Error: 网络错误\n/),
+        '[sign-in] exchange failed: 网络错误; the login screen stays',
       ]);
     });
+  });
+
+  it('reports an error other than a failed exchange as a fault of the app', async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failed = pendingExchange();
+    await tapWeChat();
+    await deliver(authResponse('first'));
+    await failed.reject(new TypeError('boom'));
+    expect(onLoginScreen()).toBe(true);
+    expect(report.mock.calls).toEqual([
+      [expect.stringMatching(/^\[app\] unhandled: TypeError: boom\n/)],
+    ]);
+    report.mockRestore();
   });
 
   it('hands off from under an agreement screen, leaving exactly one screen', async () => {
