@@ -27,6 +27,8 @@ const REACT_ANDROID_SOURCES = [
 ];
 /** Android's Java stubs, read for their declarations wherever Kotlin is compiled against them. */
 const ANDROID_STUBS = join(STUBS, 'android');
+/** The runner every module's JVM tests share (`solvane.check.runTests`). */
+const TEST_RUNNER = join(__dirname, 'test', 'TestRunner.kt');
 
 type KotlinModule = {
   /** The module's name in the check's lines. */
@@ -197,6 +199,7 @@ function stepsFor(module: KotlinModule, out: string): Step[] {
           tested,
           ...module.tested.files.map((file) => join(android, 'src/main/java', file)),
           ...files(join(android, 'check/test'), '.kt'),
+          TEST_RUNNER,
         ]);
         return jvmTests([tested, ...classpath], module.tested.main);
       },

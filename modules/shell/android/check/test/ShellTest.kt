@@ -2,6 +2,7 @@ package expo.modules.solvaneshell
 
 import com.facebook.react.modules.network.CookieJarContainer
 import kotlin.test.assertEquals
+import solvane.check.runTests
 import kotlin.test.assertFailsWith
 import kotlin.test.assertNull
 import kotlin.test.assertTrue

@@ -1,7 +1,7 @@
 package expo.modules.solvanewechat
 
-import kotlin.system.exitProcess
 import kotlin.test.assertEquals
+import solvane.check.runTests
 
 /**
  * Event sequences through [ResponseRelay]. Steps: "+A" a listener A attaches, "-A" it detaches,
@@ -53,17 +53,9 @@ private fun run(steps: String): String {
   return record.joinToString(" ")
 }
 
-fun main() {
-  var failed = 0
-  for ((name, case) in cases) {
-    try {
-      assertEquals(case.expected, run(case.steps), "steps \"${case.steps}\"")
-      println("ok - $name")
-    } catch (e: AssertionError) {
-      failed++
-      println("not ok - $name: ${e.message}")
-    }
-  }
-  println("${cases.size - failed} passed, $failed failed")
-  if (failed > 0) exitProcess(1)
-}
+fun main() =
+  runTests(
+    cases.map { (name, case) ->
+      name to { assertEquals(case.expected, run(case.steps), "steps \"${case.steps}\"") }
+    },
+  )

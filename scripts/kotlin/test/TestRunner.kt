@@ -1,4 +1,5 @@
-package expo.modules.solvaneshell
+// The one runner of every module's JVM tests: the check reads its last line for the counts.
+package solvane.check
 
 import kotlin.system.exitProcess
 
