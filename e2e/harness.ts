@@ -23,7 +23,7 @@ export const ENGINE: Engine = process.env.E2E_ENGINE === 'webkit' ? 'webkit' : '
 
 /** Where screenshots go; git ignores it. */
 export const ARTIFACTS = join(process.cwd(), 'e2e-artifacts');
-/** Chromium's screenshots stay at the top, where they always were; WebKit's have a folder. */
+/** Chromium's screenshots go at the top of the artifacts folder; WebKit's have a folder of their own. */
 export const artifactsOf = (engine: Engine) =>
   engine === 'chromium' ? ARTIFACTS : join(ARTIFACTS, engine);
 
