@@ -14,10 +14,7 @@ import { decodeReply } from './reply';
 /** The only failure text the caller ever sees; the cause goes to the log. */
 export const NETWORK_ERROR = '网络错误';
 
-/**
- * A failed exchange, as the caller sees it: "网络错误", raised once its cause is in the log. It is
- * an outcome the sign-in expects, which the caller can tell from a fault of the app's own.
- */
+/** A failed exchange, as the caller sees it: "网络错误", raised once its cause is in the log. */
 export class ExchangeFailure extends Error {
   constructor() {
     super(NETWORK_ERROR);

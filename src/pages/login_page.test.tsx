@@ -265,8 +265,9 @@ describe('signing in with WeChat', () => {
     await failed.reject();
     expect(onLoginScreen()).toBe(true);
     expect(toastsShown()).toEqual(['登录中，请稍候...']);
+    // The failure ends in the report of unhandled failures; the user sees no message for it.
     expect(report.mock.calls).toEqual([
-      ['[sign-in] exchange failed: 网络错误; the login screen stays'],
+      [expect.stringMatching(/^\[app\] unhandled: Error: 网络错误\n/)],
     ]);
 
     // The toast ends by itself, and the new tap shows it again.
@@ -304,22 +305,9 @@ describe('signing in with WeChat', () => {
       expect(logged.mock.calls.map((call) => String(call[0]))).toEqual([
         `[login screen] hand-off: refused a sign-in whose hand-off address has ${length} ` +
           `characters: longer than the ${LIMIT} a web view loads`,
-        '[sign-in] exchange failed: 网络错误; the login screen stays',
+        expect.stringMatching(/^\[app\] unhandled: Error: 网络错误\n/),
       ]);
     });
-  });
-
-  it('reports an error other than a failed exchange as a fault of the app', async () => {
-    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const failed = pendingExchange();
-    await tapWeChat();
-    await deliver(authResponse('first'));
-    await failed.reject(new TypeError('boom'));
-    expect(onLoginScreen()).toBe(true);
-    expect(report.mock.calls).toEqual([
-      [expect.stringMatching(/^\[app\] unhandled: TypeError: boom\n/)],
-    ]);
-    report.mockRestore();
   });
 
   it('hands off from under an agreement screen, leaving exactly one screen', async () => {

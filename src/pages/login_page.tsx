@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Dao, ExchangeFailure } from '../dao';
-import { logFailure, reportUnhandled } from '../platform/log';
+import { Dao } from '../dao';
+import { reportUnhandled } from '../platform/log';
 import {
   type ScreenStack,
   useBottomInset,
@@ -55,7 +55,7 @@ export class _LoginPageState extends ScreenState {
     Dao.login(new Map([['code', response.code ?? undefined]]))
       .then(handOffAddress)
       .then((url) => this._completeExchange(url))
-      .catch(exchangeFailed);
+      .catch(reportUnhandled);
   }
 
   private _completeExchange(url: string): void {
@@ -76,22 +76,6 @@ export class _LoginPageState extends ScreenState {
 
   readonly _openUserAgreement = () => this._stack.push('/agreement/user');
   readonly _openPrivacyPolicy = () => this._stack.push('/agreement/privacy');
-}
-
-/**
- * A failed exchange leaves the login screen as it is, for another tap. Its cause is in the log
- * already; this entry says what became of the sign-in. Anything else is a fault of the app's own.
- */
-function exchangeFailed(error: unknown): void {
-  if (!(error instanceof ExchangeFailure)) {
-    reportUnhandled(error);
-    return;
-  }
-  logFailure({
-    source: 'sign-in',
-    kind: 'exchange failed',
-    message: `${error.message}; the login screen stays`,
-  });
 }
 
 // The agreement line's pieces, the two documents among them as links.
