@@ -1,5 +1,6 @@
-// The test fixtures' native events against the Fabric spec of react-native-webview's view, read
-// with React Native's own codegen parser: a field the spec gains or loses fails here first.
+// The test fixtures' native events against the event types react-native-webview's view declares
+// for Fabric, read with React Native's own codegen parser: a field the view gains or loses there
+// fails here first.
 import path from 'node:path';
 
 import {
@@ -9,23 +10,23 @@ import {
   nativeEvents,
 } from './native_events';
 
-interface SpecProperty {
+interface DeclaredProperty {
   name: string;
   optional: boolean;
   typeAnnotation: { type: string; types?: { value: string }[] };
 }
 
-function specEvents(): Map<string, SpecProperty[]> {
+function declaredEvents(): Map<string, DeclaredProperty[]> {
   const reactNative = path.dirname(require.resolve('react-native/package.json'));
   const parserPath = require.resolve('@react-native/codegen/lib/parsers/typescript/parser', {
     paths: [reactNative],
   });
   const { TypeScriptParser } = jest.requireActual(parserPath);
-  const spec = require.resolve('react-native-webview/src/RNCWebViewNativeComponent.ts');
-  const schema = new TypeScriptParser().parseFile(spec);
+  const component = require.resolve('react-native-webview/src/RNCWebViewNativeComponent.ts');
+  const schema = new TypeScriptParser().parseFile(component);
   const events = schema.modules.RNCWebView.components.RNCWebView.events as {
     name: string;
-    typeAnnotation: { argument: { properties: SpecProperty[] } };
+    typeAnnotation: { argument: { properties: DeclaredProperty[] } };
   }[];
   return new Map(events.map((e) => [e.name, e.typeAnnotation.argument.properties]));
 }
@@ -51,9 +52,9 @@ function everyEvent(platform: NativePlatform): [string, NativeEvent][] {
     : [...both, ['renderProcessGone', nativeEvents.renderProcessGone(page, true)]];
 }
 
-const specName = (type: string) => `on${type[0]!.toUpperCase()}${type.slice(1)}`;
+const handlerName = (type: string) => `on${type[0]!.toUpperCase()}${type.slice(1)}`;
 
-function matchesType(value: unknown, property: SpecProperty): boolean {
+function matchesType(value: unknown, property: DeclaredProperty): boolean {
   const { type, types } = property.typeAnnotation;
   switch (type) {
     case 'StringTypeAnnotation':
@@ -73,17 +74,19 @@ function matchesType(value: unknown, property: SpecProperty): boolean {
 }
 
 describe('the native events of the test fixtures', () => {
-  const spec = specEvents();
+  const declared = declaredEvents();
 
-  it('cover the spec’s events they name', () => {
-    const named = [...everyEvent('ios'), ...everyEvent('android')].map(([, e]) => specName(e.type));
-    expect(named.filter((name) => !spec.has(name))).toEqual([]);
+  it('cover the declared events they name', () => {
+    const named = [...everyEvent('ios'), ...everyEvent('android')].map(([, e]) =>
+      handlerName(e.type),
+    );
+    expect(named.filter((name) => !declared.has(name))).toEqual([]);
   });
 
   it.each(everyEvent('ios'))(
-    'iOS %s: every field of the spec, of its type, as the generated emitter writes them',
+    'iOS %s: every declared field, of its type, as the generated emitter writes them',
     (_, event) => {
-      const properties = spec.get(specName(event.type))!;
+      const properties = declared.get(handlerName(event.type))!;
       expect(Object.keys(event.nativeEvent).sort()).toEqual(properties.map((p) => p.name).sort());
       for (const property of properties) {
         expect({
@@ -94,9 +97,9 @@ describe('the native events of the test fixtures', () => {
   );
 
   it.each(everyEvent('android'))(
-    'Android %s: the spec’s fields that the Java side writes, and the ones it adds',
+    'Android %s: the declared fields that the Java side writes, and the ones it adds',
     (_, event) => {
-      const properties = spec.get(specName(event.type))!;
+      const properties = declared.get(handlerName(event.type))!;
       const { omits, adds } = ANDROID_DIFFERENCES[event.type]!;
       expect(omits.filter((name) => !properties.some((p) => p.name === name))).toEqual([]);
       const expected = [

@@ -1,9 +1,9 @@
 // The native events of react-native-webview 14's view, each as the platform's native side fills
 // it and the New Architecture's bridge hands it to JavaScript. Every event a test fires at the
-// real wrapper comes from here; native_events.node.test.ts checks the fields against the view's
-// Fabric spec (src/RNCWebViewNativeComponent.ts).
+// real wrapper comes from here; native_events.node.test.ts checks the fields against the event
+// types the view declares for Fabric (src/RNCWebViewNativeComponent.ts).
 //
-// iOS (apple/RNCWebView.mm): the generated event emitter writes every field of the spec's
+// iOS (apple/RNCWebView.mm): the generated event emitter writes every field of the declared
 // struct, so a key the native side leaves out arrives all the same, as 0, "" or, for a navigation
 // type, "other". Android (RNCWebViewClient.java, RNCWebChromeClient.java): the map the Java side
 // builds reaches JavaScript as it is, with its own fields and no others.
@@ -34,8 +34,8 @@ export interface NativeEvent {
 export const ANDROID_VIEW_TAG = 42;
 
 /**
- * The fields of the spec that Android's code does not write, and those it writes that the spec
- * does not declare, for each event; iOS writes exactly the spec's fields.
+ * The declared fields that Android's code does not write, and those it writes that the view does
+ * not declare, for each event; iOS writes exactly the declared fields.
  */
 export const ANDROID_DIFFERENCES: Record<string, { omits: string[]; adds: string[] }> = {
   // createWebViewEvent: no lockIdentifier (only shouldStartLoadWithRequest has one), no
