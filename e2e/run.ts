@@ -2,24 +2,8 @@
 // in a temporary folder of the run's own (scripts/run_tmpdir.cjs), where the previews, the
 // browsers' profiles and Playwright's artifacts go, and which goes when the run ends, whether it
 // passed, failed or was stopped. WebKitGTK runs on the display of xvfb-run where there is none.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { runSteps } from '../scripts/run_tmpdir.cjs';
-
-function onPath(name: string): string | undefined {
-  return (process.env.PATH ?? '')
-    .split(delimiter)
-    .map((dir: string) => join(dir, name))
-    .find((candidate: string) => {
-      try {
-        accessSync(candidate, constants.X_OK);
-        return true;
-      } catch {
-        return false;
-      }
-    });
-}
+import { onPath } from '../scripts/on_path.mjs';
 
 /** What gives WebKitGTK a display: the one there is, or else xvfb-run; null when neither. */
 function display(): string[] | null {

@@ -1,29 +1,18 @@
 // Finds and starts Debian's WebKitGTK for the browser tests: WebKitWebDriver (webkit2gtk-driver)
 // driving the MiniBrowser of libwebkit2gtk-4.1-0, on the X display of xvfb-run.
-import { accessSync, constants, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { isExecutable, onPath } from '../scripts/on_path.mjs';
 import { type Driver, startDriver, type WebDriverSession } from './webdriver';
 
 const GTK_CONFIG = join(import.meta.dirname, 'webkit-gtk');
 const INSTALL = 'apt-get install webkit2gtk-driver xvfb, then run under xvfb-run -a';
 
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function findDriver(): string {
   const configured = process.env.WEBKIT_DRIVER_PATH;
   if (configured) return configured;
-  const found = (process.env.PATH ?? '')
-    .split(delimiter)
-    .map((dir: string) => join(dir, 'WebKitWebDriver'))
-    .find(executable);
+  const found = onPath('WebKitWebDriver');
   if (!found) throw new Error(`WebKitWebDriver not found: ${INSTALL}, or set WEBKIT_DRIVER_PATH.`);
   return found;
 }
@@ -40,7 +29,7 @@ function findMiniBrowser(): string {
   }
   const found = arches
     .map((arch) => join('/usr/lib', arch, 'webkit2gtk-4.1', 'MiniBrowser'))
-    .find(executable);
+    .find(isExecutable);
   if (!found) throw new Error(`MiniBrowser not found: ${INSTALL}, or set MINIBROWSER_PATH.`);
   return found;
 }
@@ -58,7 +47,7 @@ export interface WebKit {
 export async function launchWebKit(port: number): Promise<WebKit> {
   if (!process.env.DISPLAY) throw new Error(`WebKitGTK needs an X display: ${INSTALL}.`);
   const binary = findMiniBrowser();
-  if (!executable(binary)) throw new Error(`MiniBrowser cannot be run: ${binary}`);
+  if (!isExecutable(binary)) throw new Error(`MiniBrowser cannot be run: ${binary}`);
   // MiniBrowser's toolbar keeps its window at least 447 px wide; the run's own GTK style sheet
   // shrinks the toolbar, so that the viewport can be as narrow as a phone's.
   const env = { ...process.env, XDG_CONFIG_HOME: GTK_CONFIG };
