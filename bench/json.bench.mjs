@@ -11,8 +11,9 @@ const DEEP = 100000;
 // every object made a Map and every integer a BigInt, timed in the same rounds) and against the
 // peer, the text form against JSON.stringify of the same value and against itself at four times
 // the size. Each guard sits above the worst figure seen on Hermes V1 with the machine under load
-// (docs/benchmarks.md); the goal is where the project aims. On V1 the reader is at about 2.9–3.3× its floor (13×
-// JSON.parse), 2.9–3× faster than the peer, and the text form at about 4.8–5.5× JSON.stringify.
+// (docs/benchmarks.md); the goal is where the project aims. On V1 the reader is at about
+// 2.9–3.3× its floor (13× JSON.parse), 2.9–3× faster than the peer, and the text form at about
+// 4.8–5.5× JSON.stringify.
 const HERMES_READER_GOAL = 1.5;
 const HERMES_READER_GUARD = 5;
 const HERMES_PEER_SPEEDUP_GOAL = 3;

@@ -23,7 +23,7 @@ export const ENGINE: Engine = process.env.E2E_ENGINE === 'webkit' ? 'webkit' : '
 
 /** Where screenshots go; git ignores it. */
 export const ARTIFACTS = join(process.cwd(), 'e2e-artifacts');
-/** Chromium's screenshots go at the top of the artifacts folder; WebKit's have a folder of their own. */
+/** Chromium's screenshots go at the top of the artifacts folder; WebKit's in a folder of its own. */
 export const artifactsOf = (engine: Engine) =>
   engine === 'chromium' ? ARTIFACTS : join(ARTIFACTS, engine);
 

@@ -43,9 +43,11 @@ function write(value: JsonValue): void {
     out += ']';
   } else {
     out += '{';
-    // One function for every member of every object, rather than a closure made for each
-    // object: Hermes V1 writes the text form a fifth faster so (npm run bench -- json). Each
-    // object keeps its own `firstMember`, since writing a member's value can write an object.
+    // forEach rather than for...of: Hermes interprets an iterator's protocol, with an entry made
+    // for each member, while forEach walks the Map natively. One function for every member of
+    // every object, rather than a closure made for each object: Hermes V1 writes the text form a
+    // fifth faster so (npm run bench -- json). Each object keeps its own `firstMember`, since
+    // writing a member's value can write an object.
     const outer = firstMember;
     firstMember = true;
     (value as ReadonlyMap<string, JsonValue>).forEach(writeMember);
@@ -54,8 +56,7 @@ function write(value: JsonValue): void {
   }
 }
 
-// forEach rather than for...of: Hermes interprets an iterator's protocol, with an entry made for
-// each member, while forEach walks the Map natively.
+// Whether the object being written has had no member written yet.
 let firstMember = true;
 
 function writeMember(item: JsonValue, name: string): void {

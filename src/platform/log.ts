@@ -18,9 +18,9 @@ export const LOG_STACK_LIMIT = 4000;
 
 /**
  * The most characters of a message, and of a stack, that an entry reads. Each source of the log
- * stays under them (docs/security.md lists the sources): a message holds the app's own words around a
- * few texts of bounded size, a new window's address being the longest, and a stack holds the
- * frames a runtime records. A text beyond its bound is not read at all, and the entry says only
+ * stays under them (docs/security.md lists the sources): a message holds the app's own words
+ * around a few texts of bounded size, a new window's address being the longest, and a stack holds
+ * the frames a runtime records. A text beyond its bound is not read at all, and the entry says only
  * how long it was: a text is masked whole before it is cut, masking a text of any length would
  * hold the JavaScript thread, and cutting it first could part a password from its "@".
  */

@@ -1,5 +1,6 @@
 // iOS and the web preview have no shell module of the app's to call (its iOS side only sets up
-// expo/fetch at launch); nothing calls the first two there. The same names as on Android keep one door.
+// expo/fetch at launch); nothing calls the first two there. The same names as on Android keep one
+// door.
 import type { ChannelPath, DocumentStartChannel } from '../../modules/shell';
 
 export type { ChannelPath, DocumentStartChannel } from '../../modules/shell';

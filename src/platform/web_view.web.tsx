@@ -149,8 +149,9 @@ function frameCanGoBack(frame: Window, history: FrameHistory): boolean {
 // that the two together let a page lift its own sandbox, which a page of the service could anyway).
 // No top-level navigation, so a page cannot replace the app around it; no downloads, as on
 // Android, where the shell module gives every web view a download listener that does nothing (on
-// iOS react-native-webview downloads nothing itself). No popups: the frame's own `window.open` stays in place until
-// the load event, when the app's replaces it, and would open a `javascript:` window meanwhile.
+// iOS react-native-webview downloads nothing itself). No popups: the frame's own `window.open`
+// stays in place until the load event, when the app's replaces it, and would open a `javascript:`
+// window meanwhile.
 const SANDBOX = 'allow-same-origin allow-forms allow-modals';
 
 /** The web view its controller describes, filling its parent. */

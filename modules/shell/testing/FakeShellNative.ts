@@ -24,7 +24,7 @@ interface Preparation {
 export class FakeShellNative {
   /** Whether the played WebView runs scripts at document start. */
   documentStart = true;
-  /** Whether react-native-webview's bridge reports each message's origin (a web message listener). */
+  /** Whether react-native-webview's bridge reports each message's origin (a message listener). */
   messageOrigins = true;
   readonly prepared: Preparation[] = [];
   private held: (() => void)[] | null = null;
@@ -32,14 +32,7 @@ export class FakeShellNative {
   prepareWebView = jest.fn(
     (nativeId: string, channelScript: string | null, trustedOrigin: string | null) => {
       this.prepared.push({ nativeId, channelScript, trustedOrigin });
-      const path: ChannelPath =
-        channelScript === null
-          ? 'none'
-          : this.documentStart
-            ? 'document-start'
-            : this.messageOrigins
-              ? 'late'
-              : 'unavailable';
+      const path: ChannelPath = channelScript === null ? 'none' : this.channelPath();
       const held = this.held;
       if (!held) return settledNow(path);
       return new Promise<ChannelPath>((resolve) => held.push(() => resolve(path)));
@@ -65,6 +58,12 @@ export class FakeShellNative {
     const held = this.held ?? [];
     this.held = null;
     for (const resolve of held) resolve();
+  }
+
+  /** The path a channel takes in the played WebView. */
+  private channelPath(): ChannelPath {
+    if (this.documentStart) return 'document-start';
+    return this.messageOrigins ? 'late' : 'unavailable';
   }
 
   reset(): void {

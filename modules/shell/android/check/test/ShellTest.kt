@@ -2,10 +2,10 @@ package expo.modules.solvaneshell
 
 import com.facebook.react.modules.network.CookieJarContainer
 import kotlin.test.assertEquals
-import solvane.check.runTests
 import kotlin.test.assertFailsWith
 import kotlin.test.assertNull
 import kotlin.test.assertTrue
+import solvane.check.runTests
 
 /** The origin as the app writes it (scheme://host:port) to the rule, or null: refused. */
 private val rules = listOf(
